@@ -1,0 +1,40 @@
+import { captureConsole } from './src/test/logCapture';
+import { memoryStore } from './src/test/memoryStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-nfc-manager/dist/src/NativeNfcManager', () =>
+  jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager'),
+);
+jest.mock('expo-application', () => ({ getAndroidId: () => 'device-test-1' }));
+jest.mock('expo-device', () => ({ modelName: 'Pixel Test' }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: { salt: 'ORVI-DEMO-SALT-00001', appId: 'ORVIDEMO', apiUrl: 'http://spa.test/api/' },
+    },
+  },
+}));
+
+beforeEach(() => {
+  memoryStore.reset();
+  captureConsole();
+});
+
+jest.mock('react-native-toast-message', () => {
+  const Toast = () => null;
+  Toast.show = jest.fn();
+  Toast.hide = jest.fn();
+  return { __esModule: true, default: Toast };
+});
+
+beforeEach(() => {
+  const { Alert } = jest.requireActual('react-native');
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});

@@ -1,0 +1,26 @@
+// Renders the app's drawings (assets-src/**/*.svg) to the PNGs the app loads, at 1x, 2x and 3x.
+// Run: npx tsx scripts/render-icons.ts
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+const root = join(__dirname, '..');
+const groups = [
+  { from: 'assets-src/icons', to: 'src/asset/icons', size: 48 },
+  { from: 'assets-src/images', to: 'src/asset/images', size: 240 },
+];
+
+for (const group of groups) {
+  mkdirSync(join(root, group.to), { recursive: true });
+  for (const file of readdirSync(join(root, group.from)).filter((f) => f.endsWith('.svg'))) {
+    const svg = readFileSync(join(root, group.from, file), 'utf8');
+    const name = basename(file, '.svg');
+    for (const scale of [1, 2, 3]) {
+      const png = new Resvg(svg, { fitTo: { mode: 'width', value: group.size * scale } })
+        .render()
+        .asPng();
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      writeFileSync(join(root, group.to, `${name}${suffix}.png`), png);
+    }
+  }
+}

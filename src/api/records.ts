@@ -1,0 +1,123 @@
+// The server's records, as sent. Ids and codes may come as text or number; members the app
+// does not read are kept untouched (the index signature).
+
+export type Id = string | number;
+
+export type Envelope = {
+  response_code?: unknown;
+  response_text?: unknown;
+  response_list?: unknown;
+  [member: string]: unknown;
+};
+
+export type TherapistRecord = {
+  ther_id: Id;
+  ther_no: string;
+  alias: string;
+  thum_img: string;
+  strength: string;
+  strength_bgcolor: string;
+  inv_count: string | number;
+  status_id: Id;
+  must_end_time: string;
+  [member: string]: unknown;
+};
+
+export type RoomSummaryRecord = { name: string; count: Id; bg: string; [member: string]: unknown };
+
+export type TherapistClassGroup = {
+  c_name: string;
+  list_ther: TherapistRecord[];
+  [member: string]: unknown;
+};
+
+export type GuestCardRecord = {
+  card_no: string;
+  gcard_id: Id;
+  arinv_id: Id;
+  room_type_id: Id;
+  room_type_name: string;
+  booking_id: Id;
+  therclass_id: Id;
+  therclass_name: string;
+  [member: string]: unknown;
+};
+
+export type TherapistClassRecord = {
+  therclass_id: Id;
+  therclass_name: string;
+  [m: string]: unknown;
+};
+
+export type PackageRecord = { it_id: Id; it_name: string; [member: string]: unknown };
+
+export type RoomTypeRecord = { id: Id; name: string; [member: string]: unknown };
+
+export type RoomRecord = {
+  room_id: Id;
+  room_number: string;
+  room_type_id: Id;
+  room_type_name: string;
+  room_status_id: Id;
+  room_status: string;
+  bg: string;
+  fg: string;
+  [member: string]: unknown;
+};
+
+export type OngoingOrderRecord = {
+  arinv_id: Id;
+  guest_no: string;
+  therapist: string;
+  room_no: string;
+  pkg: string;
+  session: string | number;
+  begin: string;
+  end: string;
+  remaining_time: string;
+  status: string;
+  status_id: Id;
+  bg_color: string;
+  fg_color: string;
+  ther_class: Id;
+  ther_id: string;
+  room_type_id: Id;
+  room_type: string;
+  [member: string]: unknown;
+};
+
+export type OrderClassGroup = {
+  c_name: string;
+  c_color: string;
+  list_order: OngoingOrderRecord[];
+  [member: string]: unknown;
+};
+
+export type BookingRecord = {
+  guest: string;
+  therapist: string;
+  room: string;
+  item: string;
+  bk_time: string;
+  bk_date: string;
+  bg: string;
+  [member: string]: unknown;
+};
+
+export type BillItemRecord = {
+  name: string;
+  qty: string | number;
+  price: string | number;
+  disc: string | number;
+  amount: string | number;
+  [member: string]: unknown;
+};
+
+export type CatalogueItemRecord = {
+  it_id?: Id;
+  it_name: string;
+  it_price: string | number;
+  qty?: string | number;
+  note?: string;
+  [member: string]: unknown;
+};

@@ -1,0 +1,26 @@
+// Values from the server are kept as sent; these read them without converting them.
+
+/** Text and number count alike: "200" and 200, "3" and 3. */
+export function isSame(value: unknown, expected: string | number): boolean {
+  return (
+    (typeof value === 'string' || typeof value === 'number') && String(value) === String(expected)
+  );
+}
+
+/** What a text widget can show of a value: texts and numbers as sent, nothing for the rest. */
+export function display(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A reply list member. A handler that must count entries fails on anything but a list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw new TypeError('reply member is not a list');
+  return value as T[];
+}
+
+/** The field's value or a record member as the form sends it ("" for nothing). */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : display(value);
+}

@@ -1,0 +1,293 @@
+import { useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { signInDigest } from './signInDigest';
+import { request, toastReplyText } from '../../api/request';
+import { display, isSame } from '../../api/values';
+import { MYID, SALT } from '../../shell/config';
+import { ERROR, LOCAL_STORAGE_ERROR, NO_INPUT, UN_AUTHORIZED } from '../../shell/messages';
+import { showAlert } from '../../shell/platform/alert';
+import { getModel, getUniqueId } from '../../shell/platform/device';
+import { showToast } from '../../shell/platform/toast';
+import { useSession } from '../../shell/session/AuthContext';
+import { readStore, writeStore } from '../../shell/storage';
+import { colors, theme, THEME_COLOR } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+
+export const REGISTER_ALERT_DELAY_MS = 200;
+
+async function readPushToken(): Promise<string | null> {
+  try {
+    return await readStore('fcmToken');
+  } catch {
+    return null;
+  }
+}
+
+export function SignIn() {
+  const { signIn } = useSession();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [visibleModalRegister, setVisibleModalRegister] = useState(false);
+  const [registerName, setRegisterName] = useState('');
+  const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
+
+  async function actionSignIn() {
+    if (username === '' || password === '') {
+      showToast('error', NO_INPUT);
+      return;
+    }
+    setLoading(true);
+    const attempt = { username, password };
+    const di = await getUniqueId();
+    const fcmtkn = await readPushToken();
+    await request({
+      endpoint: 'sign_in',
+      fields: {
+        uname: attempt.username,
+        upass: attempt.password,
+        di,
+        ut: signInDigest(attempt.username, SALT, di, attempt.password),
+        fcmtkn,
+      },
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: async (reply) => {
+        const token = display(reply.session_token);
+        if (token === '' || !isSame(reply.app_id, MYID)) {
+          showAlert(ERROR, UN_AUTHORIZED);
+          return;
+        }
+        try {
+          await writeStore('uname', attempt.username);
+          await writeStore('sesToken', token);
+          await writeStore('di', di);
+        } catch {
+          showToast('error', LOCAL_STORAGE_ERROR);
+        }
+        setUsername('');
+        setPassword('');
+        await signIn(token);
+      },
+    });
+  }
+
+  async function openModalRegister() {
+    setVisibleModalRegister(true);
+    setDeviceId(await getUniqueId());
+  }
+
+  async function actionSignUp() {
+    const model = await getModel();
+    if (registerName === '') {
+      showAlert('Ooppss', 'Mohon isi App-Name, jangan biarkan kosong');
+      return;
+    }
+    const closeDialog = () => {
+      setRegisterName('');
+      setVisibleModalRegister(false);
+    };
+    await request({
+      endpoint: 'register',
+      fields: {
+        app_name: MYID,
+        unique_id: deviceId,
+        device_name: registerName,
+        description: model,
+      },
+      overlay: setLoading,
+      onReply: (reply) => {
+        closeDialog();
+        if (isSame(reply.response_code, 200)) {
+          setTimeout(
+            () =>
+              showAlert(
+                'Berhasil',
+                'Segera hubungi PIC untuk konfirmasi pendaftaran.',
+                [{ text: 'OK' }],
+                { onlyButtons: true },
+              ),
+            REGISTER_ALERT_DELAY_MS,
+          );
+        } else {
+          toastReplyText(reply);
+        }
+      },
+      onFailure: closeDialog,
+    });
+  }
+
+  function modalRegister() {
+    return (
+      <Modal
+        transparent
+        animationType="none"
+        visible={visibleModalRegister}
+        onRequestClose={() => setVisibleModalRegister(false)}
+      >
+        <View style={styles.dim}>
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.dialog}>
+              <Text style={styles.dialogTitle}>Sign Up New Device</Text>
+              <Text style={theme.h1}>Unique ID:</Text>
+              <Text style={[theme.h1, styles.center]}>{deviceId}</Text>
+              <Text style={[theme.h1, styles.dialogLabel]}>App-Name</Text>
+              <TextInput
+                style={styles.dialogField}
+                value={registerName}
+                onChangeText={setRegisterName}
+                placeholder="orvi-vemi"
+                accessibilityLabel="App-Name"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <View style={styles.dialogButtons}>
+                <Pressable
+                  role="button"
+                  style={[styles.dialogButton, styles.cancel]}
+                  onPress={() => setVisibleModalRegister(false)}
+                >
+                  <Text style={styles.cancelText}>Cancel</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  style={[styles.dialogButton, theme.themeColor]}
+                  onPress={actionSignUp}
+                >
+                  <Text style={styles.registerText}>Register</Text>
+                </Pressable>
+              </View>
+            </View>
+          </TouchableWithoutFeedback>
+        </View>
+      </Modal>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, theme.themeColor]}>
+      <OfflineSign />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.content}>
+            <Image
+              source={require('../../asset/images/logo_orvi_spa.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="ORVI"
+            />
+            <Text style={styles.label}>User Name</Text>
+            <TextInput
+              style={styles.field}
+              value={username}
+              onChangeText={setUsername}
+              accessibilityLabel="User Name"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Text style={styles.label}>Password</Text>
+            <TextInput
+              style={styles.field}
+              value={password}
+              onChangeText={setPassword}
+              accessibilityLabel="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable
+              style={styles.signIn}
+              onPress={actionSignIn}
+              role="button"
+              accessibilityLabel="Sign in"
+            >
+              <Image source={require('../../asset/icons/ic_in.png')} style={styles.signInIcon} />
+            </Pressable>
+            <View style={styles.orRow}>
+              <View style={styles.line} />
+              <Text style={styles.or}> or </Text>
+              <View style={styles.line} />
+            </View>
+            <Pressable onPress={openModalRegister} role="button">
+              <Text style={styles.register}>Register</Text>
+            </Pressable>
+          </View>
+        </TouchableWithoutFeedback>
+      </KeyboardAvoidingView>
+      <Loader loading={loading} />
+      {modalRegister()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
+  logo: { width: '70%', height: 160, tintColor: colors.white, marginBottom: 20 },
+  label: { alignSelf: 'stretch', color: colors.white, fontWeight: 'bold', marginTop: 10 },
+  field: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 6,
+    fontSize: 16,
+  },
+  signIn: {
+    marginTop: 24,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signInIcon: { width: 30, height: 30, tintColor: colors.white },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, alignSelf: 'stretch' },
+  line: { flex: 1, height: 1, backgroundColor: colors.white },
+  or: { color: colors.white },
+  register: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  dialog: {
+    alignSelf: 'center',
+    width: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+  },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
+  center: { textAlign: 'center', marginVertical: 6 },
+  dialogLabel: { marginTop: 8 },
+  dialogField: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginTop: 6,
+  },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
+  dialogButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: THEME_COLOR },
+  cancelText: { color: THEME_COLOR, fontWeight: 'bold' },
+  registerText: { color: colors.white, fontWeight: 'bold' },
+});

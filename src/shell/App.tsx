@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { LogBox, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { getPrefix, provisionPrefix } from './config';
+import { RootNavigator } from './navigation/RootNavigator';
+import { showAlert } from './platform/alert';
+import { AuthProvider, isSignedIn } from './session/AuthContext';
+import { Splash } from './Splash';
+import { AlertHost } from './widgets/AlertHost';
+
+// Pickers hand their choice back through callbacks in the route parameters, by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const SPLASH_MS = 2000;
+
+export function App() {
+  const [isVisible, setIsVisible] = useState(true);
+  const [checkedSignIn, setCheckedSignIn] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const Hide_Splash_Screen = () => setIsVisible(false);
+    const timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
+    // The base URL is in place before the first screen exists.
+    const prefixRead = provisionPrefix().then(getPrefix);
+    (async () => {
+      try {
+        const answer = await isSignedIn();
+        await prefixRead;
+        if (!live) return;
+        setSignedIn(answer);
+        setCheckedSignIn(true);
+      } catch {
+        showAlert('Error', 'An error occurred');
+      }
+    })();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  if (isVisible) return <Splash />;
+  if (!checkedSignIn) return <View style={{ flex: 1 }} />;
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer>
+          <RootNavigator signedIn={signedIn} />
+        </NavigationContainer>
+        <Toast />
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,16 @@
+// Every fixed text the app shows; screens take their messages from here.
+export const URL_UNDEFINED = 'Alamat tidak ditemukan';
+export const LOCAL_STORAGE_ERROR = 'Something went wrong with local storage';
+export const TIMEOUT = 'Timeout ...';
+export const NO_INPUT = 'Mohon periksa kembali';
+export const ERROR = 'Error';
+export const UN_AUTHORIZED = 'Maaf aplikasi anda belum terdaftar';
+export const CONF_PASS_ERROR = 'Confirmation Password Tidak Sama!';
+export const ITEM_QTY_1 = 'Item tidak boleh kurang dari 1';
+export const VERSION = 'Version 1.0 beta build 251024';
+
+// A data-changing request of the screen is still waiting for its reply.
+export const IN_PROGRESS = 'Permintaan sebelumnya masih diproses';
+
+export const TIMEOUT_ALERT_TITLE = 'Timeout';
+export const TIMEOUT_ALERT_TEXT = 'Periksa koneksi jaringan, silahkan coba lagi!';

@@ -1,0 +1,53 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { headerStyle } from './headerStyle';
+import type { TabParamList } from './routes';
+import { Account } from '../../screens/account/Account';
+import { Main } from '../../screens/dashboard/Main';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(source: ImageSourcePropType, label: string) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image
+        source={source}
+        accessibilityLabel={label}
+        style={{ width: 28, height: 28, tintColor: focused ? '#000' : '#d3d3d3' }}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Main"
+      screenOptions={{
+        ...headerStyle,
+        headerTitleAlign: 'left',
+        tabBarShowLabel: false,
+        tabBarStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      <Tab.Screen
+        name="Main"
+        component={Main}
+        options={{
+          title: 'SPA ORVI',
+          tabBarIcon: tabIcon(require('../../asset/icons/ic_home.png'), 'Main'),
+        }}
+      />
+      <Tab.Screen
+        name="Account"
+        component={Account}
+        options={{
+          title: 'Account',
+          tabBarIcon: tabIcon(require('../../asset/icons/ic_person.png'), 'Account'),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,54 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type {
+  CatalogueItemRecord,
+  Id,
+  OngoingOrderRecord,
+  RoomRecord,
+  TherapistRecord,
+} from '../../api/records';
+
+export type TabParamList = {
+  Main: undefined;
+  Account: undefined;
+};
+
+export type SignedInParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  ChangePassword: undefined;
+  NewOrder: undefined;
+  SelectRoom:
+    | {
+        onSelectRoom?: (choice: { data: RoomRecord }) => void;
+        roomClassId?: Id;
+        roomClass?: string;
+      }
+    | undefined;
+  SelectTherapist:
+    { onSelectTherapist?: (therapist: TherapistRecord) => void; therclass_id?: Id } | undefined;
+  Confirm: { status?: unknown } | undefined;
+  Ongoing: undefined;
+  Booking: undefined;
+  NfcReader: { onSelectNoByNFC?: (read: { number: string }) => void } | undefined;
+  Order: undefined;
+  AddItem: { arinv_id?: Id; onRefresh?: () => void } | undefined;
+  SearchItem:
+    { onSelectItem?: (pick: { item: CatalogueItemRecord }) => void; arinv_id?: Id } | undefined;
+  EditOrder: { item: OngoingOrderRecord; refreshData?: () => void };
+};
+
+export type SignedOutParamList = {
+  SignIn: undefined;
+};
+
+export type ScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<
+  SignedInParamList,
+  R
+>;
+export type TabProps<R extends keyof TabParamList> = BottomTabScreenProps<TabParamList, R>;
+export type SignedOutProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<
+  SignedOutParamList,
+  R
+>;

@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+
+import { track } from '../platform/subscriptions';
+
+type Focusable = { addListener: (event: 'focus', callback: () => void) => () => void };
+
+/** Runs `onFocus` each time the screen comes into view; released when the screen closes. */
+export function useFocusListener(navigation: Focusable, onFocus: () => void): void {
+  const latest = useRef(onFocus);
+  useEffect(() => {
+    latest.current = onFocus;
+  });
+  useEffect(
+    () =>
+      track(
+        'focus',
+        navigation.addListener('focus', () => latest.current()),
+      ),
+    [navigation],
+  );
+}

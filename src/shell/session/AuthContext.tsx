@@ -1,0 +1,74 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { readStore, removeStore, SESTOKEN, writeStore } from '../storage';
+
+export { SESTOKEN };
+
+export type Session = {
+  signedIn: boolean;
+  loading: boolean;
+  signIn: (token: string) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+export const AuthContext = createContext<Session>({
+  signedIn: false,
+  loading: true,
+  signIn: async () => {},
+  signOut: async () => {},
+});
+
+export function useSession(): Session {
+  return useContext(AuthContext);
+}
+
+/** True when a session token is stored; rejects when the store cannot be read. */
+export async function isSignedIn(): Promise<boolean> {
+  return !!(await readStore(SESTOKEN));
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [signedIn, setSignedIn] = useState(false);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    readStore(SESTOKEN).then(
+      (token) => {
+        if (!live) return;
+        setSignedIn(!!token);
+        setLoading(false);
+      },
+      // Unreadable: stay signed out, as if nothing were stored.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The flag changes only once the store has done its part, so the two never disagree.
+  const signIn = useCallback(async (token: string) => {
+    try {
+      await writeStore(SESTOKEN, token);
+      setSignedIn(true);
+    } catch {
+      // The sign-in screen's own write of the same key has reported it.
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await removeStore(SESTOKEN);
+      setSignedIn(false);
+    } catch {
+      // Still signed in; nothing to tell.
+    }
+  }, []);
+
+  const value = useMemo(
+    () => ({ signedIn, loading, signIn, signOut }),
+    [signedIn, loading, signIn, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,19 @@
+import * as store from './platform/store';
+
+// The only keys the app keeps between runs.
+export type StoreKey = 'prefix' | 'uname' | 'sesToken' | 'di' | 'fcmToken';
+
+export const SESTOKEN: StoreKey = 'sesToken';
+
+/** The stored text, or null when the key holds nothing. Rejects when the store fails. */
+export function readStore(key: StoreKey): Promise<string | null> {
+  return store.getItem(key);
+}
+
+export function writeStore(key: StoreKey, value: string): Promise<void> {
+  return store.setItem(key, value);
+}
+
+export function removeStore(key: StoreKey): Promise<void> {
+  return store.removeItem(key);
+}
