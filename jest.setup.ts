@@ -11,6 +11,10 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-nfc-manager/dist/src/NativeNfcManager', () =>
   jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager'),
 );
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('./src/test/mocks/expoNotifications').expoNotificationsMock,
+);
 jest.mock('expo-application', () => ({ getAndroidId: () => 'device-test-1' }));
 jest.mock('expo-device', () => ({ modelName: 'Pixel Test' }));
 jest.mock('expo-constants', () => ({
