@@ -2,8 +2,9 @@ import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
