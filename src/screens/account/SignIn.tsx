@@ -166,7 +166,7 @@ export function SignIn() {
                 <Pressable
                   role="button"
                   style={[styles.dialogButton, theme.themeColor]}
-                  onPress={actionSignUp}
+                  onPress={() => void actionSignUp()}
                 >
                   <Text style={styles.registerText}>Register</Text>
                 </Pressable>
@@ -214,7 +214,7 @@ export function SignIn() {
             />
             <Pressable
               style={styles.signIn}
-              onPress={actionSignIn}
+              onPress={() => void actionSignIn()}
               role="button"
               accessibilityLabel="Sign in"
             >
@@ -225,7 +225,7 @@ export function SignIn() {
               <Text style={styles.or}> or </Text>
               <View style={styles.line} />
             </View>
-            <Pressable onPress={openModalRegister} role="button">
+            <Pressable onPress={() => void openModalRegister()} role="button">
               <Text style={styles.register}>Register</Text>
             </Pressable>
           </View>

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TherapistView } from './TherapistView';
+import type { TherapistRecord } from '../../api/records';
+
+const therapist: TherapistRecord = {
+  ther_id: 12,
+  ther_no: '07',
+  alias: 'Sari',
+  thum_img: 'http://spa.test/img/7.png',
+  strength: 'S',
+  strength_bgcolor: '#ff0000',
+  inv_count: '2',
+  status_id: '1',
+  must_end_time: '',
+  extra_member: { kept: true },
+};
+
+describe('badges', () => {
+  it.each([
+    ['both shown with their values', { strength: 'S', inv_count: '2' }, ['S'], ['2']],
+    ['"-" and "0" show neither', { strength: '-', inv_count: '0' }, [], []],
+    ['a numeric 0 count is shown', { strength: '-', inv_count: 0 }, [], ['0']],
+  ])('%s', async (_c, values, strength, count) => {
+    await render(<TherapistView data={{ ...therapist, ...values }} />);
+    expect(screen.queryAllByTestId('strength-badge')).toHaveLength(strength.length);
+    for (const text of [...strength, ...count]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByTestId('count-badge')).toHaveLength(count.length);
+  });
+});
+
+describe('the red state line', () => {
+  it.each([
+    ['busy without a time', '3', '', 'working'],
+    ['busy as a number, with a time', 3, '14:30', 'available : 14:30'],
+    ['free', '1', '14:30', null],
+    ['another state', 2, '', null],
+  ])('%s', async (_c, status_id, must_end_time, line) => {
+    await render(<TherapistView data={{ ...therapist, status_id, must_end_time }} />);
+    expect(screen.getByText('07 - Sari')).toBeTruthy();
+    expect(screen.queryByText(/working|available : /)?.props.children ?? null).toBe(line);
+  });
+});
+
+it('hands the whole record to the callback on a tap', async () => {
+  const actionPress = jest.fn();
+  await render(<TherapistView data={therapist} actionPress={actionPress} />);
+  await fireEvent.press(screen.getByText('07 - Sari'));
+  expect(actionPress).toHaveBeenCalledWith(therapist);
+});
