@@ -10,6 +10,7 @@ import { showAlert } from './platform/alert';
 import { AuthProvider, isSignedIn } from './session/AuthContext';
 import { Splash } from './Splash';
 import { AlertHost } from './widgets/AlertHost';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -49,9 +50,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <NavigationContainer>
-          <RootNavigator signedIn={signedIn} />
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <RootNavigator signedIn={signedIn} />
+          </NavigationContainer>
+        </ErrorBoundary>
         <Toast />
         <AlertHost />
       </AuthProvider>

@@ -14,3 +14,7 @@ export const IN_PROGRESS = 'Permintaan sebelumnya masih diproses';
 
 export const TIMEOUT_ALERT_TITLE = 'Timeout';
 export const TIMEOUT_ALERT_TEXT = 'Periksa koneksi jaringan, silahkan coba lagi!';
+
+// The recovery screen shown when a screen fails to draw.
+export const RECOVERY_TEXT = 'Something went wrong on this screen.';
+export const RECOVERY_BUTTON = 'Back to the dashboard';
