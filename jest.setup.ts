@@ -1,5 +1,6 @@
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
+import { leakedLogLines, resetSecrets } from './src/test/secrets';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
 jest.mock(
@@ -28,8 +29,14 @@ jest.mock('expo-constants', () => ({
 }));
 
 beforeEach(() => {
+  resetSecrets();
   memoryStore.reset();
   captureConsole();
+});
+
+// Every test also checks that no log line carried a password, a token or a form body.
+afterEach(() => {
+  expect(leakedLogLines()).toEqual([]);
 });
 
 jest.mock('react-native-toast-message', () => {

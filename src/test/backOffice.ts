@@ -1,6 +1,7 @@
 // A fake back office at the fetch level: decodes each posted form into its ordered fields and
 // answers with scripted replies, optionally late (under fake timers, advance the clock).
 import type { Endpoint } from '../api/endpoints';
+import { noteSentFields } from './secrets';
 
 export type Call = { endpoint: string; fields: [string, string][] };
 
@@ -56,6 +57,7 @@ export function installBackOffice(base = 'http://spa.test/api/'): BackOffice {
     const form = init?.body as FormData;
     const fields = Array.from(form.entries()).map(([k, v]) => [k, String(v)] as [string, string]);
     const call = { endpoint, fields };
+    noteSentFields(fields);
     calls.push(call);
     const reply = queued.get(endpoint)?.shift() ?? standing.get(endpoint);
     if (!reply) return new Response(JSON.stringify({ response_code: '999' }));
