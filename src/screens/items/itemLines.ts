@@ -1,0 +1,127 @@
+// The lines of the add-item screen and the "items" field they are saved as. A line keeps the
+// catalogue record exactly as picked; only its quantity and note change, and how the quantity was
+// last set decides its JSON form.
+import type { CatalogueItemRecord } from '../../api/records';
+import { display } from '../../api/values';
+
+export type Quantity =
+  /** Never changed: the record's own "qty" goes back as it came. */
+  | { kind: 'carried' }
+  /** Set by "+" or "-" (or the start value of a record without one): a JSON number. */
+  | { kind: 'counted'; value: number }
+  /** Typed in the field: the text as typed, a JSON string. */
+  | { kind: 'typed'; text: string };
+
+export type ItemLine = {
+  item: CatalogueItemRecord;
+  qty: Quantity;
+  /** The typed note; until then the record's own "note", if it has one. */
+  note?: string;
+};
+
+export type Step = { line: ItemLine } | { refused: 'belowOne' | 'notANumber' };
+
+function hasUsableQty(item: CatalogueItemRecord): boolean {
+  return typeof item.qty === 'number' || typeof item.qty === 'string';
+}
+
+export function newLine(item: CatalogueItemRecord): ItemLine {
+  return { item, qty: hasUsableQty(item) ? { kind: 'carried' } : { kind: 'counted', value: 1 } };
+}
+
+// Digits with an optional sign and decimal point; blanks around them are forgiven.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** The number a quantity text spells: 0 for the empty text, null when it spells none. */
+export function numberOfText(text: string): number | null {
+  if (text.trim() === '') return 0;
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The quantity's numeric value, or null when it has none to count from. */
+export function quantityValue(line: ItemLine): number | null {
+  const { qty } = line;
+  if (qty.kind === 'counted') return qty.value;
+  if (qty.kind === 'typed') return numberOfText(qty.text);
+  const carried = line.item.qty;
+  if (typeof carried === 'number') return Number.isFinite(carried) ? carried : null;
+  return typeof carried === 'string' ? numberOfText(carried) : null;
+}
+
+/** What the quantity field shows. */
+export function quantityText(line: ItemLine): string {
+  const { qty } = line;
+  if (qty.kind === 'counted') return String(qty.value);
+  if (qty.kind === 'typed') return qty.text;
+  return display(line.item.qty);
+}
+
+/** What the note field shows. */
+export function noteText(line: ItemLine): string {
+  return line.note ?? display(line.item.note);
+}
+
+export function plus(line: ItemLine): Step {
+  const value = quantityValue(line);
+  if (value === null) return { refused: 'notANumber' };
+  return { line: { ...line, qty: { kind: 'counted', value: value + 1 } } };
+}
+
+export function minus(line: ItemLine): Step {
+  const value = quantityValue(line);
+  if (value === null) return { refused: 'notANumber' };
+  if (value - 1 < 1) return { refused: 'belowOne' };
+  return { line: { ...line, qty: { kind: 'counted', value: value - 1 } } };
+}
+
+export function typeQuantity(line: ItemLine, text: string): ItemLine {
+  return { ...line, qty: { kind: 'typed', text } };
+}
+
+export function typeNote(line: ItemLine, text: string): ItemLine {
+  return { ...line, note: text };
+}
+
+/** Position of the first line whose quantity spells no number, or -1. */
+export function firstUncountable(lines: ItemLine[]): number {
+  return lines.findIndex((line) => quantityValue(line) === null);
+}
+
+function qtyJson(line: ItemLine): unknown {
+  const { qty } = line;
+  if (qty.kind === 'counted') return qty.value;
+  if (qty.kind === 'typed') return qty.text;
+  return line.item.qty;
+}
+
+function lineJson(line: ItemLine): string {
+  const members: string[] = [];
+  const add = (name: string, value: unknown) => {
+    // Only values JSON can hold; a member without one is left out, as JSON.stringify would.
+    if (value !== undefined) members.push(JSON.stringify(name) + ':' + JSON.stringify(value));
+  };
+  let hasQty = false;
+  let hasNote = false;
+  // Written member by member so the record's own order is kept exactly.
+  for (const [name, value] of Object.entries(line.item)) {
+    if (name === 'qty') {
+      hasQty = true;
+      add(name, qtyJson(line));
+    } else if (name === 'note') {
+      hasNote = true;
+      add(name, line.note ?? value);
+    } else {
+      add(name, value);
+    }
+  }
+  if (!hasQty) add('qty', qtyJson(line));
+  if (!hasNote) add('note', line.note);
+  return '{' + members.join(',') + '}';
+}
+
+/** The "items" field: compact JSON, one object per line in screen order. */
+export function encodeItems(lines: ItemLine[]): string {
+  return '[' + lines.map(lineJson).join(',') + ']';
+}
