@@ -18,3 +18,9 @@ export const TIMEOUT_ALERT_TEXT = 'Periksa koneksi jaringan, silahkan coba lagi!
 // The recovery screen shown when a screen fails to draw.
 export const RECOVERY_TEXT = 'Something went wrong on this screen.';
 export const RECOVERY_BUTTON = 'Back to the dashboard';
+
+// Item orders: a card read by NFC that no listed guest holds, a tag without a readable id, and a
+// typed quantity that is no number.
+export const CARD_NOT_REGISTERED = 'Kartu tamu tidak terdaftar';
+export const CARD_UNREADABLE = 'Kartu tidak terbaca, silahkan coba lagi';
+export const QTY_NOT_A_NUMBER = 'Jumlah item harus berupa angka';

@@ -1,0 +1,82 @@
+// The phone's NFC reader (react-native-nfc-manager). The library holds one listener per event,
+// so this module keeps the only one and hands events to whoever is subscribed.
+import NfcManager, { NfcEvents } from 'react-native-nfc-manager';
+
+import { track } from './subscriptions';
+
+/** A discovered tag; "id" is hexadecimal text, two digits per byte, in the reader's order. */
+export type NfcTag = { id?: unknown; [member: string]: unknown };
+
+export type NfcState = 'on' | 'off' | 'turning_on' | 'turning_off' | string;
+
+const tagHandlers = new Set<(tag: NfcTag) => void>();
+const stateHandlers = new Set<(state: NfcState) => void>();
+let tagsWired = false;
+let statesWired = false;
+
+function stateOf(event: unknown): NfcState {
+  if (typeof event === 'string') return event;
+  if (typeof event === 'object' && event !== null && 'state' in event) {
+    return String((event as { state: unknown }).state);
+  }
+  return '';
+}
+
+export async function isSupported(): Promise<boolean> {
+  return (await NfcManager.isSupported()) === true;
+}
+
+export async function start(): Promise<void> {
+  await NfcManager.start();
+}
+
+/** The tag that launched the app, if any. */
+export async function getLaunchTagEvent(): Promise<unknown> {
+  return NfcManager.getLaunchTagEvent();
+}
+
+export async function isEnabled(): Promise<boolean> {
+  return (await NfcManager.isEnabled()) === true;
+}
+
+/** Calls back with each change of the phone's NFC switch; returns the release. */
+export function subscribeStateChange(onChange: (state: NfcState) => void): () => void {
+  if (!statesWired) {
+    NfcManager.setEventListener(NfcEvents.StateChanged, (event: unknown) => {
+      for (const handler of [...stateHandlers]) handler(stateOf(event));
+    });
+    statesWired = true;
+  }
+  const handler = (state: NfcState) => onChange(state);
+  stateHandlers.add(handler);
+  return track('nfcState', () => stateHandlers.delete(handler));
+}
+
+/**
+ * Registers for tags; resolves, once the registration is in force, with its release. The reader
+ * stops looking for tags when the last registration is released.
+ */
+export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<() => void> {
+  if (!tagsWired) {
+    NfcManager.setEventListener(NfcEvents.DiscoverTag, (tag: unknown) => {
+      const discovered = (typeof tag === 'object' && tag !== null ? tag : {}) as NfcTag;
+      for (const handler of [...tagHandlers]) handler(discovered);
+    });
+    tagsWired = true;
+  }
+  await NfcManager.registerTagEvent();
+  const handler = (tag: NfcTag) => onTag(tag);
+  tagHandlers.add(handler);
+  return track('nfcTag', () => {
+    tagHandlers.delete(handler);
+    if (tagHandlers.size === 0) {
+      NfcManager.unregisterTagEvent().catch((error: unknown) =>
+        console.log('NFC: ending the tag registration failed', String(error)),
+      );
+    }
+  });
+}
+
+export async function goToNfcSetting(): Promise<void> {
+  await NfcManager.goToNfcSetting();
+}
