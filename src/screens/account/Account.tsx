@@ -1,4 +1,158 @@
-// The account's content comes with its own screen; the tab shows its header until then.
-export function Account() {
-  return null;
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { request } from '../../api/request';
+import { display } from '../../api/values';
+import { logEvent } from '../../shell/log';
+import { LOCAL_STORAGE_ERROR } from '../../shell/messages';
+import type { ScreenProps, SignedInParamList, TabProps } from '../../shell/navigation/routes';
+import { useFocusListener } from '../../shell/navigation/useFocusListener';
+import { showToast } from '../../shell/platform/toast';
+import { useSession } from '../../shell/session/AuthContext';
+import { removeStore, type StoreKey } from '../../shell/storage';
+import { colors, theme, THEME_COLOR } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { Separator } from '../../shell/widgets/Separator';
+
+type Props = CompositeScreenProps<TabProps<'Account'>, ScreenProps<keyof SignedInParamList>>;
+
+// The box is hidden for no point at all, but a text "0" is a point the server chose to show.
+function hasPoint(point: unknown): boolean {
+  return point !== 0 && point !== '';
 }
+
+const SESSION_KEYS: StoreKey[] = ['sesToken', 'di', 'uname'];
+
+function ButtonMenu({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.menuRow} onPress={onPress} role="button">
+      <Image source={icon} style={styles.menuIcon} />
+      <Text style={[theme.h2, styles.menuLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Account({ navigation }: Props) {
+  const { signOut } = useSession();
+  const [username, setUsername] = useState<unknown>('');
+  const [phone, setPhone] = useState<unknown>('');
+  const [point, setPoint] = useState<unknown>('');
+  const [loading, setLoading] = useState(false);
+
+  function getUserInfo() {
+    void request({
+      endpoint: 'user_info',
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: (reply) => {
+        // A member the reply leaves out counts as nothing to show.
+        setUsername(reply.orvi_name ?? '');
+        setPhone(reply.orvi_phone ?? '');
+        setPoint(reply.orvi_point ?? '');
+      },
+    });
+  }
+
+  function _removeStorage() {
+    let reported = false;
+    for (const key of SESSION_KEYS) {
+      removeStore(key).catch(() => {
+        logEvent('sign-out could not remove a stored value');
+        if (!reported) showToast('error', LOCAL_STORAGE_ERROR);
+        reported = true;
+      });
+    }
+  }
+
+  function actionSignOut() {
+    void request({
+      endpoint: 'sign_out',
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: () => {
+        _removeStorage();
+        setLoading(false);
+        void signOut();
+      },
+    });
+  }
+
+  useFocusListener(navigation, getUserInfo);
+
+  return (
+    <View style={styles.screen}>
+      <OfflineSign />
+      <View style={[styles.card, theme.shadow]}>
+        <Image
+          source={require('../../asset/icons/ic_orvi.png')}
+          style={styles.picture}
+          accessibilityLabel="ORVI"
+        />
+        <View style={styles.officer}>
+          <Text style={[theme.h3, styles.name]}>{display(username)}</Text>
+          <Text style={theme.h1}>{display(phone)}</Text>
+        </View>
+        {hasPoint(point) ? (
+          <View style={styles.pointBox} testID="point-box">
+            <Text style={[theme.h1, styles.pointTitle]}>Total Point</Text>
+            <Text style={[theme.h3, styles.point]}>{display(point)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.menu}>
+        <ButtonMenu
+          icon={require('../../asset/icons/ic_password.png')}
+          label="Change Password"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+        <Separator style={styles.separator} />
+        <ButtonMenu
+          icon={require('../../asset/icons/ic_out.png')}
+          label="Sign Out"
+          onPress={actionSignOut}
+        />
+      </View>
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  picture: { width: 56, height: 56 },
+  officer: { flex: 1, marginHorizontal: 12 },
+  name: { fontWeight: 'bold' },
+  pointBox: { alignItems: 'center' },
+  pointTitle: { fontWeight: 'bold' },
+  point: { color: THEME_COLOR, fontWeight: 'bold' },
+  menu: { marginHorizontal: 12, borderRadius: 10, backgroundColor: colors.white },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+  },
+  menuIcon: { width: 28, height: 28, tintColor: THEME_COLOR },
+  menuLabel: { flex: 1, marginLeft: 14 },
+  separator: { backgroundColor: colors.lightGrey, marginHorizontal: 14 },
+});

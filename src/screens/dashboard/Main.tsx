@@ -1,4 +1,267 @@
-// The dashboard's content comes with its own screen; the tab shows its header until then.
-export function Main() {
-  return null;
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { Image as Picture } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Grid, Menu } from './Menu';
+import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
+import { request } from '../../api/request';
+import { display, listOf } from '../../api/values';
+import type { ScreenProps, SignedInParamList, TabProps } from '../../shell/navigation/routes';
+import { useFocusListener } from '../../shell/navigation/useFocusListener';
+import { subscribeAppState } from '../../shell/platform/appState';
+import { colors, theme } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { Separator } from '../../shell/widgets/Separator';
+import { TherapistView } from '../../shell/widgets/TherapistView';
+
+type MenuEntry = {
+  id: string;
+  name: string;
+  image: ImageSourcePropType;
+  screen: 'NewOrder' | 'Order' | 'Ongoing' | 'Booking';
+};
+
+const MENU: MenuEntry[] = [
+  {
+    id: '1',
+    name: 'Order Massage',
+    image: require('../../asset/icons/ic_new_order.png'),
+    screen: 'NewOrder',
+  },
+  {
+    id: '2',
+    name: 'Order Item',
+    image: require('../../asset/icons/ic_letter.png'),
+    screen: 'Order',
+  },
+  {
+    id: '3',
+    name: 'On-going Order',
+    image: require('../../asset/icons/ic_on.png'),
+    screen: 'Ongoing',
+  },
+  {
+    id: '4',
+    name: 'Booking List',
+    image: require('../../asset/icons/ic_documents.png'),
+    screen: 'Booking',
+  },
+];
+
+type Props = CompositeScreenProps<TabProps<'Main'>, ScreenProps<keyof SignedInParamList>>;
+
+// A malformed entry must not take the whole dashboard down: it shows as an empty group.
+function entries<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
+
+export function Main({ navigation, route }: Props) {
+  const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
+  const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
+  const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
+  const [imagePreview, setImagePreview] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // On from creation until the first focus starts a load.
+  const [loading, setLoading] = useState(true);
+
+  function list_therapist() {
+    void request({
+      endpoint: 'all_therapist',
+      watchdog: 'silent',
+      overlay: setLoading,
+      raiseOverlay: false,
+      onSuccess: (reply) => {
+        if (reply.response_list !== '') setClassList(listOf(reply.response_list));
+      },
+    });
+  }
+
+  function available_rooms() {
+    void request({
+      endpoint: 'available_room',
+      onSuccess: (reply) => {
+        if (reply.response_list !== '') setRooms(listOf(reply.response_list));
+      },
+    });
+  }
+
+  function _fetchAll() {
+    setClassList([]);
+    list_therapist();
+    available_rooms();
+    setLoading(false);
+  }
+
+  function _onRefreshData() {
+    setRefreshing(true);
+    setClassList([]);
+    _fetchAll();
+    setRefreshing(false);
+  }
+
+  function _handleAppStateChange(state: string) {
+    if (state === 'active' && route.name === 'Main') _fetchAll();
+  }
+
+  useFocusListener(navigation, _fetchAll);
+
+  const appStateHandler = useRef(_handleAppStateChange);
+  useEffect(() => {
+    appStateHandler.current = _handleAppStateChange;
+  });
+  useEffect(() => subscribeAppState((state) => appStateHandler.current(state)), []);
+
+  function openTherapistDetail(data: TherapistRecord) {
+    setImagePreview(display(data.thum_img));
+    setVisibleImagePreview(true);
+  }
+
+  function closePreview() {
+    setVisibleImagePreview(false);
+  }
+
+  function emptyList() {
+    return <Text style={styles.empty}>Data kosong</Text>;
+  }
+
+  function menuTile(entry: MenuEntry) {
+    return (
+      <Pressable
+        style={[styles.menuTile, theme.shadow]}
+        role="button"
+        onPress={() => navigation.navigate(entry.screen)}
+      >
+        <Image source={entry.image} style={styles.menuIcon} />
+        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2}>
+          {entry.name}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  function roomTile(room: RoomSummaryRecord) {
+    return (
+      <View testID="room-tile" style={[styles.roomTile, { backgroundColor: display(room?.bg) }]}>
+        <Text style={styles.roomCount}>{display(room?.count)}</Text>
+        <Text style={styles.roomName}>{display(room?.name)}</Text>
+      </View>
+    );
+  }
+
+  function NewMenuTherapist() {
+    return (
+      <View style={styles.section}>
+        <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
+        {ClassList.length === 0
+          ? emptyList()
+          : ClassList.map((group, index) => {
+              const therapists = entries<TherapistRecord>(group?.list_ther);
+              return (
+                <View key={index} style={styles.group}>
+                  <Text style={[theme.h2, styles.groupTitle]}>{display(group?.c_name)}</Text>
+                  {therapists.length === 0 ? (
+                    emptyList()
+                  ) : (
+                    <Grid
+                      data={therapists}
+                      columns={3}
+                      viewItem={(therapist) => (
+                        <TherapistView data={therapist} actionPress={openTherapistDetail} />
+                      )}
+                    />
+                  )}
+                </View>
+              );
+            })}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OfflineSign />
+      <ScrollView
+        testID="dashboard"
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
+      >
+        <Menu title="Menu" data={MENU} columns={2} viewItem={menuTile} />
+        <Menu title="Available Rooms" data={Rooms} columns={2} viewItem={roomTile} />
+        <Separator style={styles.separator} />
+        {NewMenuTherapist()}
+      </ScrollView>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={VisibleImagePreview}
+        onRequestClose={closePreview}
+      >
+        <Pressable
+          style={styles.previewBackground}
+          onPress={closePreview}
+          accessibilityLabel="Close"
+        >
+          <Picture
+            source={imagePreview ? { uri: imagePreview } : null}
+            style={styles.preview}
+            contentFit="contain"
+            accessibilityLabel="Therapist picture"
+          />
+        </Pressable>
+      </Modal>
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  menuTile: {
+    alignSelf: 'stretch',
+    aspectRatio: 1,
+    maxHeight: 200,
+    margin: 6,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  menuIcon: { width: 56, height: 56, tintColor: colors.theme },
+  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold' },
+  roomTile: {
+    alignSelf: 'stretch',
+    margin: 6,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  roomCount: { fontSize: 36, fontWeight: 'bold', color: colors.white },
+  roomName: { fontSize: 14, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  separator: { backgroundColor: colors.lightGrey, marginHorizontal: 12, marginTop: 12 },
+  section: { paddingHorizontal: 8, paddingTop: 12 },
+  sectionTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 4 },
+  group: { marginTop: 8 },
+  groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },
+  empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
+  previewBackground: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: { width: '90%', maxWidth: 480, aspectRatio: 1, backgroundColor: colors.lightGrey },
+});

@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerStyle } from './headerStyle';
 import type { SignedInParamList } from './routes';
 import { Tabs } from './Tabs';
+import { ChangePassword } from '../../screens/account/ChangePassword';
+import { Booking } from '../../screens/floor/Booking';
+import { Ongoing } from '../../screens/floor/Ongoing';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -11,6 +14,13 @@ export function SignedInStack() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerStyle}>
       <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePassword}
+        options={{ title: 'Change Password' }}
+      />
+      <Stack.Screen name="Ongoing" component={Ongoing} options={{ title: 'On-going Order' }} />
+      <Stack.Screen name="Booking" component={Booking} options={{ title: 'Booking List' }} />
     </Stack.Navigator>
   );
 }

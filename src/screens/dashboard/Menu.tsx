@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../shell/theme';
+
+type Props<T> = {
+  title: string;
+  data: T[];
+  columns: number;
+  viewItem: (item: T, index: number) => ReactNode;
+};
+
+/** A section of the dashboard: its title over a grid that does not scroll by itself. */
+export function Menu<T>({ title, data, columns, viewItem }: Props<T>) {
+  return (
+    <View style={styles.section}>
+      <Text style={[theme.h3, styles.title]}>{title}</Text>
+      <Grid data={data} columns={columns} viewItem={viewItem} />
+    </View>
+  );
+}
+
+/** Rows of a fixed number of cells, keyed by position; a short last row keeps its cells' width. */
+export function Grid<T>({ data, columns, viewItem }: Omit<Props<T>, 'title'>) {
+  const rows: T[][] = [];
+  for (let start = 0; start < data.length; start += columns) {
+    rows.push(data.slice(start, start + columns));
+  }
+  return (
+    <View>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((item, column) => (
+            <View key={column} style={styles.cell}>
+              {viewItem(item, rowIndex * columns + column)}
+            </View>
+          ))}
+          {Array.from({ length: columns - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={styles.cell} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 8, paddingTop: 12 },
+  title: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '../../api/records';
+import { request } from '../../api/request';
+import { display, listOf } from '../../api/values';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { colors, theme } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+
+const ROWS: [label: string, field: keyof BookingRecord][] = [
+  ['Guest Name', 'guest'],
+  ['Therapists', 'therapist'],
+  ['Room Type', 'room'],
+  ['Package', 'item'],
+  ['Arrival', 'bk_time'],
+];
+
+// Unlike the order cards, a booking's values wrap freely.
+function itemRow(label: string, value: unknown) {
+  return (
+    <View key={label} style={styles.row}>
+      <Text style={[theme.h1, styles.label]}>{label}</Text>
+      <Text style={[theme.h1, styles.value]}>{display(value)}</Text>
+    </View>
+  );
+}
+
+export function Booking(_props: ScreenProps<'Booking'>) {
+  const [Booking_, setBooking] = useState<BookingRecord[]>([]);
+  // On from creation: the first load is on its way.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  function fetch_booking_list(withOverlay: boolean) {
+    void request({
+      endpoint: 'booking_list',
+      watchdog: 'toastShort',
+      overlay: setLoading,
+      raiseOverlay: withOverlay,
+      onSuccess: (reply) => {
+        // "" means nothing to show; anything else must be a list.
+        if (reply.response_list === '') return;
+        const bookings = listOf<BookingRecord>(reply.response_list);
+        if (bookings.length > 0) setBooking(bookings);
+      },
+    });
+  }
+
+  function _onRefreshData() {
+    setRefreshing(true);
+    setBooking([]);
+    fetch_booking_list(false);
+    setRefreshing(false);
+  }
+
+  useEffect(() => {
+    fetch_booking_list(true);
+    // Loads once per opening; refreshes come from the officer.
+  }, []);
+
+  function bookingCard(booking: BookingRecord, index: number) {
+    return (
+      <View key={index} style={[styles.card, theme.shadow]}>
+        <View style={styles.cardTop}>
+          <Text style={[styles.date, { backgroundColor: display(booking?.bg) }]}>
+            {display(booking?.bk_date)}
+          </Text>
+        </View>
+        {ROWS.map(([label, field]) => itemRow(label, booking?.[field]))}
+      </View>
+    );
+  }
+
+  function Menu() {
+    return (
+      <View>
+        <Text style={[theme.h3, styles.title]}>Expected Arrival</Text>
+        {Booking_.length === 0 ? (
+          <Text style={styles.empty}>Belum ada booking</Text>
+        ) : (
+          Booking_.map(bookingCard)
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OfflineSign />
+      <ScrollView
+        testID="booking"
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
+      >
+        {Menu()}
+      </ScrollView>
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  title: { fontWeight: 'bold', marginBottom: 10 },
+  empty: { color: colors.lightGrey, textAlign: 'center', marginVertical: 16, fontSize: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 12 },
+  cardTop: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
+  date: {
+    color: colors.black,
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
+  label: { flex: 1, color: '#555' },
+  value: { flex: 1, textAlign: 'right', fontWeight: 'bold' },
+});
