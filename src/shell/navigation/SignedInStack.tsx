@@ -6,6 +6,10 @@ import { Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Booking } from '../../screens/floor/Booking';
 import { Ongoing } from '../../screens/floor/Ongoing';
+import { Confirm } from '../../screens/orders/Confirm';
+import { NewOrder } from '../../screens/orders/NewOrder';
+import { SelectRoom } from '../../screens/orders/SelectRoom';
+import { SelectTherapist } from '../../screens/orders/SelectTherapist';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -21,6 +25,14 @@ export function SignedInStack() {
       />
       <Stack.Screen name="Ongoing" component={Ongoing} options={{ title: 'On-going Order' }} />
       <Stack.Screen name="Booking" component={Booking} options={{ title: 'Booking List' }} />
+      <Stack.Screen name="NewOrder" component={NewOrder} options={{ title: 'New Order' }} />
+      <Stack.Screen name="SelectRoom" component={SelectRoom} options={{ title: 'Select Room' }} />
+      <Stack.Screen
+        name="SelectTherapist"
+        component={SelectTherapist}
+        options={{ title: 'Select Therapist' }}
+      />
+      <Stack.Screen name="Confirm" component={Confirm} options={{ title: 'Confirm Order' }} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,336 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { GuestCardRecord, Id } from '../../api/records';
+import { createGuard, request } from '../../api/request';
+import { display, isSame } from '../../api/values';
+import { NO_INPUT } from '../../shell/messages';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { showToast } from '../../shell/platform/toast';
+import { colors, THEME_COLOR } from '../../shell/theme';
+import { ItemRow } from '../../shell/widgets/ItemRow';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { useLiveState, useMounted, useOpenClose } from './liveState';
+import { OptionPicker } from './OptionPicker';
+import {
+  entriesOf,
+  fetch_blocked_therapist_list,
+  fetch_therapist_class,
+  update_therapist_list,
+} from './orderRequests';
+import { NEW_ORDER_RULES } from './orderRules';
+import { orderStyles } from './orderStyles';
+import { RoomBlock } from './RoomBlock';
+import { encodeTherapistIds } from './therapistIds';
+import { TherapistGrid, TherapistHeading } from './TherapistGrid';
+import { therapistIds, therapistNumbers, useOrderChoices } from './useOrderChoices';
+
+type GuestState = {
+  optionGuestNo: GuestCardRecord[];
+  selectedGcardNo: string;
+  selectedGcardId: Id;
+  arinv_id: Id;
+  booking_id: Id;
+  isBooking: boolean;
+  isEmpty: boolean;
+  visibleModalRecap: boolean;
+};
+
+const NO_GUEST: GuestState = {
+  optionGuestNo: [],
+  selectedGcardNo: '',
+  selectedGcardId: '',
+  arinv_id: '',
+  booking_id: '',
+  isBooking: false,
+  isEmpty: true,
+  visibleModalRecap: false,
+};
+
+const rules = NEW_ORDER_RULES;
+const hasBooking = (card: GuestCardRecord) => !isSame(card.booking_id, '0');
+
+export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [guest, patchGuest, getGuest] = useLiveState(NO_GUEST);
+  const order = useOrderChoices({
+    rules,
+    arinvId: () => getGuest().arinv_id,
+    overlay: setLoading,
+    navigation,
+  });
+  const { choices } = order;
+  const [guard] = useState(createGuard);
+  const mounted = useMounted();
+  // The held therapists follow the card's booking: while a guest-card reply is still due, the
+  // request that a class reply starts waits for it, whichever of the two comes first.
+  const opening = useRef({ guestRepliesDue: 0, blockedHeld: false });
+
+  function fetch_blocked_therapists() {
+    return fetch_blocked_therapist_list(
+      { therclass_id: order.get().selectedTherapistClassId, booking_id: getGuest().booking_id },
+      order.setTherapists,
+    );
+  }
+
+  function blockedAfterClassReply() {
+    if (opening.current.guestRepliesDue > 0) opening.current.blockedHeld = true;
+    else void fetch_blocked_therapists();
+  }
+
+  async function fetch_guest_list() {
+    opening.current.guestRepliesDue += 1;
+    await request({
+      endpoint: 'guest_list',
+      onSuccess: (reply) => {
+        const cards = entriesOf<GuestCardRecord>(reply.response_list);
+        if (cards.length === 0) patchGuest({ isEmpty: true });
+        else presetFirstCard(cards);
+      },
+    });
+    opening.current.guestRepliesDue -= 1;
+    if (opening.current.guestRepliesDue === 0 && opening.current.blockedHeld) {
+      opening.current.blockedHeld = false;
+      void fetch_blocked_therapists();
+    }
+  }
+
+  function presetFirstCard(cards: GuestCardRecord[]) {
+    const card = cards[0];
+    patchGuest({
+      optionGuestNo: cards,
+      selectedGcardNo: card.card_no,
+      selectedGcardId: card.gcard_id,
+      arinv_id: card.arinv_id,
+      isEmpty: false,
+    });
+    order.patch({ selectedRoomTypeId: card.room_type_id, selectedRoomType: card.room_type_name });
+    if (hasBooking(card)) {
+      patchGuest({ booking_id: card.booking_id, isBooking: true });
+      order.setClass(card.therclass_id, card.therclass_name);
+    }
+  }
+
+  function fetch_all() {
+    setLoading(true);
+    void fetch_guest_list();
+    void fetch_therapist_class((classes) => {
+      order.patch({ optionTherapistClass: classes });
+      if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
+      blockedAfterClassReply();
+    });
+    // The lists load in the background; the empty view shows until cards arrive.
+    setLoading(false);
+    setRefreshing(false);
+  }
+
+  useOpenClose(fetch_all, () => void update_therapist_list());
+
+  function _onRefresh() {
+    setRefreshing(true);
+    fetch_all();
+  }
+
+  function onSelectGuestNo(card: GuestCardRecord) {
+    void update_therapist_list();
+    patchGuest({
+      selectedGcardNo: card.card_no,
+      selectedGcardId: card.gcard_id,
+      arinv_id: card.arinv_id,
+    });
+    order.patch({
+      selectedRoomTypeId: card.room_type_id,
+      selectedRoomType: card.room_type_name,
+      chosenTherapists: [],
+    });
+    order.clearRoom();
+    order.clearPackages();
+    if (hasBooking(card)) {
+      patchGuest({ booking_id: card.booking_id, isBooking: true });
+      order.setClass(card.therclass_id, card.therclass_name);
+      void fetch_blocked_therapists();
+    } else {
+      patchGuest({ booking_id: '', isBooking: false });
+      // With no class list loaded yet the class stays empty; the class reply fills it.
+      const first = order.get().optionTherapistClass[0];
+      order.setClass(first?.therclass_id ?? rules.none, first?.therclass_name ?? '');
+    }
+  }
+
+  function actionSummary() {
+    if (getGuest().selectedGcardNo === '') showToast('error', NO_INPUT);
+    else patchGuest({ visibleModalRecap: true });
+  }
+
+  function actionConfirm() {
+    const now = getGuest();
+    const chosen = order.get();
+    const ids = therapistIds(chosen);
+    const missing =
+      [
+        chosen.selectedPackageId,
+        chosen.selectedRoomId,
+        now.arinv_id,
+        chosen.selectedTherapistClassId,
+        now.selectedGcardNo,
+        chosen.selectedRoomTypeId,
+      ].some(rules.isNone) || ids.length === 0;
+    if (missing) {
+      showToast('error', NO_INPUT);
+      return;
+    }
+    void request({
+      endpoint: 'confirm_order',
+      fields: {
+        arinv_id: now.arinv_id,
+        room_id: chosen.selectedRoomId,
+        // The server wants the card's number here, not its id.
+        gcard_id: now.selectedGcardNo,
+        package_id: chosen.selectedPackageId,
+        therapists: encodeTherapistIds(ids),
+        therclass_id: chosen.selectedTherapistClassId,
+      },
+      watchdog: 'silent',
+      overlay: setLoading,
+      guard,
+      onReply: (reply) => {
+        if (!mounted.current) return;
+        patchGuest({ visibleModalRecap: false });
+        navigation.navigate('Confirm', { status: reply.response_code });
+      },
+    });
+  }
+
+  function closeRecap() {
+    patchGuest({ visibleModalRecap: false });
+  }
+
+  function viewConfirmStatus() {
+    return (
+      <Modal
+        transparent
+        animationType="fade"
+        visible={guest.visibleModalRecap}
+        onRequestClose={closeRecap}
+      >
+        <Pressable style={orderStyles.dim} onPress={closeRecap}>
+          <Pressable style={orderStyles.dialog} role="dialog" aria-label="Summary">
+            <Text style={orderStyles.dialogTitle}>Summary</Text>
+            <ItemRow label="Guest No." value={guest.selectedGcardNo} />
+            <ItemRow label="Therapist class" value={choices.selectedTherapistClass} />
+            <ItemRow label="Therapist" value={therapistNumbers(choices).map(display).join(',')} />
+            <ItemRow label="Room type" value={choices.selectedRoomType} />
+            <ItemRow label="Room no" value={choices.selectedRoomNo} />
+            <ItemRow label="Package" value={choices.selectedPackage} />
+            <View style={styles.recapButtons}>
+              <Pressable
+                role="button"
+                style={[styles.recapButton, styles.back]}
+                onPress={closeRecap}
+              >
+                <Text style={styles.backText}>Back</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                style={[styles.recapButton, styles.confirm]}
+                onPress={actionConfirm}
+              >
+                <Text style={styles.confirmText}>Confirm</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
+
+  function viewForm() {
+    return (
+      <ScrollView contentContainerStyle={orderStyles.content}>
+        {guest.isBooking ? (
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>{'Booking No. ' + display(guest.booking_id)}</Text>
+            <Text style={[styles.bannerText, styles.bold]}>{display(guest.selectedGcardNo)}</Text>
+          </View>
+        ) : null}
+        <Text style={orderStyles.label}>Guest No.</Text>
+        <OptionPicker
+          label="Guest No."
+          options={guest.optionGuestNo}
+          labelOf={(card) => card.card_no}
+          valueOf={(card) => card.gcard_id}
+          selected={guest.selectedGcardId}
+          onSelect={onSelectGuestNo}
+        />
+        <Text style={orderStyles.label}>Therapist Class</Text>
+        <OptionPicker
+          label="Therapist Class"
+          options={choices.optionTherapistClass}
+          labelOf={(entry) => entry.therclass_name}
+          valueOf={(entry) => entry.therclass_id}
+          selected={choices.selectedTherapistClassId}
+          selectedLabel={choices.selectedTherapistClass}
+          onSelect={order.onSelectTherapistClass}
+        />
+        <TherapistHeading label="Therapists" onAdd={order.openTherapistPicker} />
+        <TherapistGrid
+          therapists={choices.chosenTherapists}
+          emptyText={rules.emptyChoiceText}
+          onRemove={order.actionRemove}
+        />
+        <RoomBlock
+          label="Room"
+          roomType={choices.selectedRoomType}
+          roomNo={choices.selectedRoomNo}
+          onEdit={() => order.openRoomPicker()}
+        />
+        <Text style={orderStyles.label}>Package</Text>
+        <OptionPicker
+          label="Package"
+          options={choices.optionPackage}
+          labelOf={(entry) => entry.it_name}
+          valueOf={(entry) => entry.it_id}
+          selected={choices.selectedPackageId}
+          selectedLabel={choices.selectedPackage}
+          onSelect={order.onSelectPackage}
+        />
+        <Pressable role="button" style={orderStyles.wideButton} onPress={actionSummary}>
+          <Text style={orderStyles.wideButtonText}>Summary</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={orderStyles.screen}>
+      <OfflineSign />
+      {guest.isEmpty ? (
+        <ScrollView
+          contentContainerStyle={styles.emptyView}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        >
+          <Text style={orderStyles.empty}>Belum ada order baru</Text>
+        </ScrollView>
+      ) : (
+        viewForm()
+      )}
+      {viewConfirmStatus()}
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyView: { flexGrow: 1, justifyContent: 'center' },
+  banner: { backgroundColor: THEME_COLOR, borderRadius: 8, padding: 12, marginBottom: 4 },
+  bannerText: { color: colors.white, fontSize: 14 },
+  bold: { fontWeight: 'bold', fontSize: 16, marginTop: 2 },
+  recapButtons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  recapButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
+  back: { borderWidth: 1, borderColor: THEME_COLOR, backgroundColor: colors.white },
+  backText: { color: THEME_COLOR, fontWeight: 'bold' },
+  confirm: { backgroundColor: THEME_COLOR },
+  confirmText: { color: colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
+import { request } from '../../api/request';
+import { display, isSame } from '../../api/values';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { colors, THEME_COLOR } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { useLiveState, useOpenClose } from './liveState';
+import { entriesOf } from './orderRequests';
+
+const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);
+const namesType = (id: Id | undefined): id is Id =>
+  id !== undefined && id !== null && id !== '' && !isSame(id, 0);
+
+export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
+  const onSelectRoom = route.params?.onSelectRoom;
+  const [Type, setType] = useState<RoomTypeRecord[]>([]);
+  const [Rooms, setRooms] = useState<RoomRecord[]>([]);
+  const [picked, patchPicked, getPicked] = useLiveState<{
+    selectedType: string;
+    selectedTypeId: Id;
+  }>({ selectedType: '', selectedTypeId: '' });
+  const [loading, setLoading] = useState(false);
+
+  function fetch_room_type_list() {
+    return request({
+      endpoint: 'room_type',
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: (reply) => setType(entriesOf<RoomTypeRecord>(reply.response_list)),
+    });
+  }
+
+  function fetch_room_list() {
+    return request({
+      endpoint: 'room_list',
+      fields: { room_type_id: getPicked().selectedTypeId },
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: (reply) => setRooms(entriesOf<RoomRecord>(reply.response_list)),
+    });
+  }
+
+  useOpenClose(() => {
+    const roomClassId = route.params?.roomClassId;
+    const roomClass = route.params?.roomClass ?? '';
+    void fetch_room_type_list();
+    if (namesType(roomClassId)) {
+      patchPicked({ selectedTypeId: roomClassId, selectedType: display(roomClass) });
+      void fetch_room_list();
+    }
+  });
+
+  function actionSelectMenu(type: RoomTypeRecord) {
+    patchPicked({ selectedType: type.name, selectedTypeId: type.id });
+    void fetch_room_list();
+  }
+
+  function goBack(room: RoomRecord) {
+    onSelectRoom?.({ data: room });
+    navigation.goBack();
+  }
+
+  const showGrid = picked.selectedTypeId !== '' && Rooms.length > 0;
+  return (
+    <View style={styles.screen}>
+      <OfflineSign />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
+          {Type.map((type, position) => (
+            <Pressable
+              key={position}
+              role="button"
+              style={styles.typeTile}
+              onPress={() => actionSelectMenu(type)}
+            >
+              <Text style={styles.typeText} numberOfLines={2}>
+                {display(type.name)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        {showGrid ? (
+          <View>
+            <Text style={styles.heading}>{display(picked.selectedType)}</Text>
+            <View style={styles.grid}>
+              {Rooms.map((room, position) => (
+                <View key={position} style={styles.cell}>
+                  <Pressable
+                    role="button"
+                    disabled={!isFree(room)}
+                    onPress={() => goBack(room)}
+                    style={[styles.room, { backgroundColor: display(room.bg) }]}
+                    accessibilityLabel={`Room ${display(room.room_number)}`}
+                  >
+                    <Text style={[styles.roomNumber, { color: display(room.fg) }]}>
+                      {display(room.room_number)}
+                    </Text>
+                    <Text style={[styles.roomStatus, { color: display(room.fg) }]}>
+                      {display(room.room_status)}
+                    </Text>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingBottom: 30 },
+  menu: { paddingVertical: 10, paddingHorizontal: 6 },
+  typeTile: {
+    width: 110,
+    height: 56,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  typeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
+  cell: { width: '33.33%', padding: 4 },
+  room: { height: 90, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  roomNumber: { fontSize: 24, fontWeight: 'bold' },
+  roomStatus: { fontSize: 12, marginTop: 4 },
+});

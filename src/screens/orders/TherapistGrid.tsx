@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TherapistRecord } from '../../api/records';
+import { display } from '../../api/values';
+import { colors, THEME_COLOR } from '../../shell/theme';
+import { orderStyles } from './orderStyles';
+
+/** The label of a therapist block, with the round "+" that opens Therapist selection. */
+export function TherapistHeading({ label, onAdd }: { label: string; onAdd?: () => void }) {
+  return (
+    <View style={orderStyles.headingRow}>
+      <Text style={orderStyles.label}>{label}</Text>
+      {onAdd ? (
+        <Pressable
+          style={styles.add}
+          onPress={onAdd}
+          role="button"
+          accessibilityLabel="Add therapist"
+        >
+          <Icon source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type Props = {
+  therapists: TherapistRecord[];
+  emptyText: string;
+  /** Given, every tile carries the red "-" that takes its therapist off. */
+  onRemove?: (position: number) => void;
+};
+
+/** Chosen therapists in three columns; a tap on a tile itself does nothing. */
+export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
+  if (therapists.length === 0) return <Text style={orderStyles.empty}>{emptyText}</Text>;
+  return (
+    <View style={styles.grid}>
+      {therapists.map((therapist, position) => (
+        <View key={position} style={styles.cell}>
+          <View style={styles.tile}>
+            <Image
+              source={display(therapist.thum_img) ? { uri: display(therapist.thum_img) } : null}
+              style={styles.picture}
+              contentFit="contain"
+            />
+            <View style={styles.numberBadge}>
+              <Text style={styles.numberText}>{display(therapist.ther_no)}</Text>
+            </View>
+            <Text style={styles.alias} numberOfLines={2}>
+              {display(therapist.alias)}
+            </Text>
+          </View>
+          {onRemove ? (
+            <Pressable
+              style={styles.remove}
+              onPress={() => onRemove(position)}
+              role="button"
+              accessibilityLabel={`Remove therapist ${display(therapist.ther_no)}`}
+              hitSlop={8}
+            >
+              <Icon source={require('../../asset/icons/ic_minus.png')} style={styles.removeIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: {
+    marginTop: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addIcon: { width: 18, height: 18, tintColor: colors.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  cell: { width: '33.33%', padding: 4 },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
+  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.lightGrey },
+  numberBadge: {
+    marginTop: 6,
+    paddingHorizontal: 8,
+    borderRadius: 9,
+    backgroundColor: THEME_COLOR,
+  },
+  numberText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  alias: { marginTop: 4, fontSize: 12, color: colors.black, textAlign: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeIcon: { width: 14, height: 14, tintColor: colors.white },
+});

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+type Change<T> = Partial<T> | ((current: T) => Partial<T>);
+
+/**
+ * Screen state that request handlers can read as it is now, not as it was when the request
+ * started: replies arrive in any order and must see the choices made in the meantime.
+ */
+export function useLiveState<T extends object>(initial: T) {
+  const ref = useRef(initial);
+  const [state, setState] = useState(initial);
+  const patch = useCallback((change: Change<T>) => {
+    const delta = typeof change === 'function' ? change(ref.current) : change;
+    ref.current = { ...ref.current, ...delta };
+    setState(ref.current);
+  }, []);
+  const get = useCallback(() => ref.current, []);
+  return [state, patch, get] as const;
+}
+
+/** False once the screen has closed: a late reply must not navigate from a screen that is gone. */
+export function useMounted(): { current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Runs `open` once when the screen opens and `close` when it closes, with their latest versions. */
+export function useOpenClose(open: () => void, close: () => void = () => {}): void {
+  const latest = useRef({ open, close });
+  useEffect(() => {
+    latest.current = { open, close };
+  });
+  useEffect(() => {
+    const box = latest;
+    box.current.open();
+    return () => box.current.close();
+  }, []);
+}

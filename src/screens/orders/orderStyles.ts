@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, THEME_COLOR } from '../../shell/theme';
+
+// The look the two order screens share.
+export const orderStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { padding: 14, paddingBottom: 40 },
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.black, marginTop: 14 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wideButton: {
+    marginTop: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: THEME_COLOR,
+  },
+  wideButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  dialog: {
+    alignSelf: 'center',
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+  },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
+});

@@ -1,0 +1,158 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type {
+  Id,
+  PackageRecord,
+  RoomRecord,
+  TherapistClassRecord,
+  TherapistRecord,
+} from '../../api/records';
+import { request } from '../../api/request';
+import type { SignedInParamList } from '../../shell/navigation/routes';
+import { useLiveState } from './liveState';
+import type { OrderRules } from './orderRules';
+import { entriesOf, unselect_therapist, update_therapist_list } from './orderRequests';
+
+/** What an order screen is putting together: class, therapists, room and package. */
+export type OrderChoices = {
+  optionTherapistClass: TherapistClassRecord[];
+  selectedTherapistClassId: Id;
+  selectedTherapistClass: string;
+  /** The chosen therapist records; their "ther_id" and "ther_no" lists follow from them. */
+  chosenTherapists: TherapistRecord[];
+  selectedRoomId: Id;
+  selectedRoomNo: string;
+  selectedRoomTypeId: Id;
+  selectedRoomType: string;
+  optionPackage: PackageRecord[];
+  selectedPackageId: Id;
+  selectedPackage: string;
+};
+
+export function noChoices(rules: OrderRules): OrderChoices {
+  return {
+    optionTherapistClass: [],
+    selectedTherapistClassId: rules.none,
+    selectedTherapistClass: '',
+    chosenTherapists: [],
+    selectedRoomId: rules.none,
+    selectedRoomNo: '',
+    selectedRoomTypeId: rules.none,
+    selectedRoomType: '',
+    optionPackage: [],
+    selectedPackageId: rules.none,
+    selectedPackage: '',
+  };
+}
+
+export const therapistIds = (choices: OrderChoices): Id[] =>
+  choices.chosenTherapists.map((t) => t.ther_id);
+export const therapistNumbers = (choices: OrderChoices): string[] =>
+  choices.chosenTherapists.map((t) => t.ther_no);
+
+type Options = {
+  rules: OrderRules;
+  /** The bill id the packages are listed for. */
+  arinvId: () => Id;
+  overlay: (on: boolean) => void;
+  navigation: NavigationProp<SignedInParamList>;
+};
+
+/** The pickers, the therapist list with its add and remove, the room callback and the packages. */
+export function useOrderChoices(options: Options) {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [choices, patch, get] = useLiveState(noChoices(options.rules));
+
+  const actions = useMemo(() => {
+    const rules = () => latest.current.rules;
+
+    function fetch_item_list() {
+      const now = get();
+      return request({
+        endpoint: 'item_list',
+        fields: {
+          therclass_id: now.selectedTherapistClassId,
+          arinv_id: latest.current.arinvId(),
+          room_type_id: now.selectedRoomTypeId,
+        },
+        onSuccess: (reply) => {
+          const packages = entriesOf<PackageRecord>(reply.response_list);
+          if (packages.length > 0) {
+            patch({
+              optionPackage: packages,
+              selectedPackageId: packages[0].it_id,
+              selectedPackage: packages[0].it_name,
+            });
+          } else if (rules().emptyPackagesClear) {
+            patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' });
+          }
+        },
+      });
+    }
+
+    return {
+      fetch_item_list,
+      setTherapists: (therapists: TherapistRecord[]) => patch({ chosenTherapists: therapists }),
+      clearTherapists: () => patch({ chosenTherapists: [] }),
+      setClass: (id: Id, name: string) =>
+        patch({ selectedTherapistClassId: id, selectedTherapistClass: name }),
+      clearRoom: () => patch({ selectedRoomId: rules().none, selectedRoomNo: '' }),
+      clearPackages: () =>
+        patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' }),
+      clearAll: () => patch(noChoices(rules())),
+
+      onSelectTherapist(therapist: TherapistRecord) {
+        patch((now) => ({ chosenTherapists: [...now.chosenTherapists, therapist] }));
+      },
+      actionRemove(position: number) {
+        const removed = get().chosenTherapists[position];
+        if (!removed) return;
+        patch((now) => ({
+          chosenTherapists: now.chosenTherapists.filter((_, i) => i !== position),
+        }));
+        void unselect_therapist(rules(), removed.ther_id, latest.current.overlay);
+      },
+      onSelectTherapistClass(entry: TherapistClassRecord) {
+        patch({
+          selectedTherapistClassId: entry.therclass_id,
+          selectedTherapistClass: entry.therclass_name,
+          chosenTherapists: [],
+        });
+        void update_therapist_list();
+        void fetch_item_list();
+      },
+      onSelectRoom(choice: { data: RoomRecord }) {
+        const room = choice.data;
+        patch({
+          selectedRoomId: room.room_id,
+          selectedRoomNo: room.room_number,
+          selectedRoomTypeId: room.room_type_id,
+          selectedRoomType: room.room_type_name,
+        });
+        void fetch_item_list();
+      },
+      onSelectPackage(entry: PackageRecord) {
+        patch({ selectedPackageId: entry.it_id, selectedPackage: entry.it_name });
+      },
+
+      openTherapistPicker() {
+        latest.current.navigation.navigate('SelectTherapist', {
+          onSelectTherapist: (therapist) => actions.onSelectTherapist(therapist),
+          therclass_id: get().selectedTherapistClassId,
+        });
+      },
+      openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
+        latest.current.navigation.navigate('SelectRoom', {
+          onSelectRoom: (choice) => actions.onSelectRoom(choice),
+          ...preset,
+        });
+      },
+    };
+  }, [get, patch]);
+
+  return { choices, patch, get, ...actions };
+}
