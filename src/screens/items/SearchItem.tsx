@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { request } from '../../api/request';
+import type { CatalogueItemRecord, Id } from '../../api/records';
+import { display, listOf } from '../../api/values';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { colors, theme, THEME_COLOR } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { Separator } from '../../shell/widgets/Separator';
+
+function billIdOf(value: Id | undefined): Id {
+  return value === undefined || value === '' ? '' : value;
+}
+
+export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
+  const [query, setQuery] = useState('');
+  const [Items, setItems] = useState<CatalogueItemRecord[]>([]);
+  const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
+  const [loading, setLoading] = useState(false);
+  const picked = useRef(false);
+
+  function actionSearch() {
+    void request({
+      endpoint: 'search_item',
+      fields: { query, arinv_id },
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: (reply) => {
+        // The empty text means nothing new: the results on show stay.
+        if (reply.response_list === '') return;
+        setItems(listOf<CatalogueItemRecord>(reply.response_list));
+      },
+    });
+  }
+
+  function goBack(item: CatalogueItemRecord) {
+    // A second touch before the screen has gone would add the item twice.
+    if (picked.current) return;
+    picked.current = true;
+    route.params?.onSelectItem?.({ item });
+    navigation.goBack();
+  }
+
+  function emptyComponent() {
+    return (
+      <View style={styles.help}>
+        <Text style={[theme.h1, styles.helpTitle]}>Pencarian Item</Text>
+        <Text style={[theme.h1, styles.helpLine]}>- Ketik nama item</Text>
+        <Text style={[theme.h1, styles.helpLine]}>- Tekan icon pencarian</Text>
+        <Text style={[theme.h1, styles.helpTitle]}>Menampilkan Semua Item</Text>
+        <Text style={[theme.h1, styles.helpLine]}>
+          - Tekan icon pencarian tanpa memasukkan nama item
+        </Text>
+      </View>
+    );
+  }
+
+  function separator() {
+    return <Separator style={styles.separator} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OfflineSign />
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.field}
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Ketik nama item"
+          accessibilityLabel="Ketik nama item"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          style={styles.searchButton}
+          onPress={actionSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+        >
+          <Image source={require('../../asset/icons/ic_search.png')} style={styles.searchIcon} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={Items}
+        keyExtractor={(_item, index) => String(index)}
+        ItemSeparatorComponent={separator}
+        ListEmptyComponent={emptyComponent}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => goBack(item)} accessibilityRole="button">
+            <Text style={[theme.h1, styles.name]}>{display(item.it_name)}</Text>
+            <Text style={[theme.h1, styles.price]}>{display(item.it_price)}</Text>
+          </Pressable>
+        )}
+      />
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 14,
+  },
+  searchButton: {
+    marginLeft: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchIcon: { width: 24, height: 24, tintColor: colors.white },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
+  name: { flex: 1, paddingRight: 12 },
+  price: { textAlign: 'right' },
+  separator: { backgroundColor: colors.lightGrey, marginHorizontal: 16 },
+  help: { paddingHorizontal: 16 },
+  helpTitle: { marginTop: 16, color: colors.black },
+  helpLine: { color: colors.grey, marginTop: 4 },
+});
