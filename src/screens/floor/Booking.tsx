@@ -62,7 +62,7 @@ export function Booking(_props: ScreenProps<'Booking'>) {
 
   function bookingCard(booking: BookingRecord, index: number) {
     return (
-      <View key={index} style={[styles.card, theme.shadow]}>
+      <View key={index} testID="booking-card" style={[styles.card, theme.shadow]}>
         <View style={styles.cardTop}>
           <Text style={[styles.date, { backgroundColor: display(booking?.bg) }]}>
             {display(booking?.bk_date)}

@@ -142,7 +142,11 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   function orderCard(order: OngoingOrderRecord, lineColor: string, index: number) {
     return (
-      <View key={index} style={[styles.card, theme.shadow, { borderLeftColor: lineColor }]}>
+      <View
+        key={index}
+        testID="order-card"
+        style={[styles.card, theme.shadow, { borderLeftColor: lineColor }]}
+      >
         <View style={styles.cardTop}>
           <Text
             style={[
