@@ -1,6 +1,13 @@
 // Every platform subscription passes through here, so a leak shows as a count that never returns.
 export type SubscriptionKind =
-  'connectivity' | 'focus' | 'appState' | 'backKey' | 'nfcState' | 'nfcTag';
+  | 'connectivity'
+  | 'focus'
+  | 'appState'
+  | 'backKey'
+  | 'nfcState'
+  | 'nfcTag'
+  | 'pushMessage'
+  | 'pushOpened';
 
 const active = new Map<SubscriptionKind, number>();
 
