@@ -1,0 +1,291 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { useEffect } from 'react';
+
+import { AddItem } from './AddItem';
+import type { CatalogueItemRecord } from '../../api/records';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
+import { paramsOf, renderScreen } from '../../test/renderScreen';
+import { signedInStore } from '../../test/session';
+import { alerts, toastTexts } from '../../test/ui';
+
+const LULUR = { it_id: '17', it_name: 'Lulur', it_price: '150.000', qty: 1, kat: 'B' };
+const TEA = { it_id: 9, it_name: 'Teh', it_price: '15.000', qty: 2, note: 'hangat' };
+
+let backOffice: BackOffice;
+let navigation: ScreenProps<'AddItem'>['navigation'];
+
+// The screen as the stack shows it; its navigation stands in for the search screen going back.
+function Harness(props: ScreenProps<'AddItem'>) {
+  useEffect(() => {
+    navigation = props.navigation;
+  });
+  return <AddItem {...props} />;
+}
+
+beforeEach(async () => {
+  await signedInStore();
+  backOffice = installBackOffice();
+});
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
+
+async function open(params?: ScreenProps<'AddItem'>['route']['params']) {
+  await renderScreen('AddItem', Harness, params);
+}
+
+/** "Add Item", a pick on the search screen, and back. */
+async function pick(item: CatalogueItemRecord) {
+  await fireEvent.press(screen.getByText('Add Item'));
+  await screen.findByText('probe:SearchItem');
+  await act(async () => {
+    paramsOf('SearchItem')?.onSelectItem?.({ item });
+    const stack = navigation.getState();
+    navigation.dispatch({
+      type: 'GO_BACK',
+      source: stack.routes[stack.index].key,
+      target: stack.key,
+    });
+  });
+}
+
+const qty = (position: number) => screen.getAllByLabelText(/^Quantity of /)[position];
+const note = (position: number) => screen.getAllByLabelText(/^Note for /)[position];
+const pressPlus = (position: number) => fireEvent.press(screen.getAllByText('+')[position]);
+const pressMinus = (position: number) => fireEvent.press(screen.getAllByText('-')[position]);
+const shownAlerts = () => alerts().map((a) => [a.title, a.message]);
+
+describe('add item', () => {
+  it('opens with only "Add Item", which opens the search with the bill id', async () => {
+    await open({ arinv_id: 'INV-7' });
+    expect(screen.getByText('Add Item')).toBeTruthy();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    await fireEvent.press(screen.getByText('Add Item'));
+    await screen.findByText('probe:SearchItem');
+    expect(paramsOf('SearchItem')).toEqual({
+      arinv_id: 'INV-7',
+      onSelectItem: expect.any(Function),
+    });
+    expect(backOffice.calls).toEqual([]);
+  });
+
+  it('shows a line per pick, the same item twice included; removing the last hides the buttons', async () => {
+    await open({ arinv_id: 'INV-7' });
+    await pick(TEA);
+    await pick(LULUR);
+    await pick(TEA);
+    expect(screen.getAllByText('Teh')).toHaveLength(2);
+    expect(screen.getByText('150.000')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Quantity of /).map((f) => f.props.value)).toEqual([
+      '2',
+      '1',
+      '2',
+    ]);
+    expect(screen.getAllByLabelText(/^Note for /).map((f) => f.props.value)).toEqual([
+      'hangat',
+      '',
+      'hangat',
+    ]);
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Remove Lulur'));
+    expect(screen.queryByText('Lulur')).toBeNull();
+    await fireEvent.press(screen.getAllByLabelText('Remove Teh')[0]);
+    await fireEvent.press(screen.getByLabelText('Remove Teh'));
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
+
+  it('saves the lines as typed and counted, goes back, then reloads the bill', async () => {
+    const onRefresh = jest.fn();
+    backOffice.on('add_new_item', ok());
+    await open({ arinv_id: 'INV-7', onRefresh });
+    await pick(LULUR);
+    await pick(TEA);
+    await pick(LULUR);
+    await pressPlus(0);
+    await pressPlus(0);
+    await fireEvent.changeText(qty(1), '5');
+    await fireEvent.changeText(note(2), 'tanpa "minyak"');
+    await fireEvent.changeText(note(1), '');
+    const goBack = jest.spyOn(navigation, 'goBack');
+
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(backOffice.calls).toEqual([
+      {
+        endpoint: 'add_new_item',
+        fields: [
+          ['uname', 'desk1'],
+          ['stkn', 'token-abc'],
+          ['di', 'device-test-1'],
+          [
+            'items',
+            '[{"it_id":"17","it_name":"Lulur","it_price":"150.000","qty":3,"kat":"B"},' +
+              '{"it_id":9,"it_name":"Teh","it_price":"15.000","qty":"5","note":""},' +
+              '{"it_id":"17","it_name":"Lulur","it_price":"150.000","qty":1,"kat":"B","note":"tanpa \\"minyak\\""}]',
+          ],
+          ['arinv_id', 'INV-7'],
+        ],
+      },
+    ]);
+    expect(await screen.findByText('below')).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledWith();
+    expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(onRefresh.mock.invocationCallOrder[0]);
+  });
+
+  it('without a bill id sends "arinv_id" as the empty text', async () => {
+    backOffice.on('add_new_item', ok());
+    await open();
+    await pick(LULUR);
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(backOffice.sent('add_new_item')[0].arinv_id).toBe('');
+  });
+
+  describe('quantity', () => {
+    it.each<[string, string | null, string]>([
+      ['carried 1', null, '1'],
+      ['typed 1', '1', '1'],
+      ['typed 0', '0', '0'],
+      ['emptied', '', ''],
+    ])(
+      '"-" on %s: "Error" / "Item tidak boleh kurang dari 1" and it stays',
+      async (_n, typed, shown) => {
+        await open();
+        await pick(LULUR);
+        if (typed !== null) await fireEvent.changeText(qty(0), typed);
+        await pressMinus(0);
+        expect(shownAlerts()).toEqual([['Error', 'Item tidak boleh kurang dari 1']]);
+        expect(alerts()[0].buttons).toHaveLength(1);
+        expect(qty(0).props.value).toBe(shown);
+      },
+    );
+
+    it.each<[string, '+' | '-', string]>([
+      ['3', '+', '4'],
+      ['3', '-', '2'],
+      ['', '+', '1'],
+    ])('typed %p, then "%s" shows %p', async (typed, button, shown) => {
+      await open();
+      await pick(LULUR);
+      await fireEvent.changeText(qty(0), typed);
+      await (button === '+' ? pressPlus(0) : pressMinus(0));
+      expect(qty(0).props.value).toBe(shown);
+      expect(alerts()).toEqual([]);
+    });
+
+    it('"+" has no upper limit and "-" counts down to 1', async () => {
+      await open();
+      await pick(TEA);
+      for (let i = 0; i < 3; i++) await pressPlus(0);
+      expect(qty(0).props.value).toBe('5');
+      for (let i = 0; i < 5; i++) await pressMinus(0);
+      expect(qty(0).props.value).toBe('1');
+      expect(shownAlerts()).toEqual([['Error', 'Item tidak boleh kurang dari 1']]);
+    });
+
+    it('typed 0 and emptied quantities are saved as typed', async () => {
+      backOffice.on('add_new_item', ok());
+      await open({ arinv_id: 'INV-7' });
+      await pick(LULUR);
+      await pick(LULUR);
+      await fireEvent.changeText(qty(0), '0');
+      await fireEvent.changeText(qty(1), '');
+      await fireEvent.press(screen.getByText('Confirm'));
+      expect(JSON.parse(backOffice.sent('add_new_item')[0].items)).toEqual([
+        { ...LULUR, qty: '0' },
+        { ...LULUR, qty: '' },
+      ]);
+    });
+
+    it('a typed quantity that spells no number is left alone and holds the save back', async () => {
+      await open({ arinv_id: 'INV-7' });
+      await pick(LULUR);
+      await pick(TEA);
+      await fireEvent.changeText(qty(1), '2,5');
+      await pressPlus(1);
+      await pressMinus(1);
+      expect(qty(1).props.value).toBe('2,5');
+      expect(alerts()).toEqual([]);
+
+      await fireEvent.press(screen.getByText('Confirm'));
+      expect(shownAlerts()).toEqual([['Error', 'Jumlah item harus berupa angka']]);
+      expect(backOffice.calls).toEqual([]);
+      expect(screen.getByText('Confirm')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['a "404"', { body: refused('Tagihan sudah ditutup') }, ['Tagihan sudah ditutup']],
+    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
+    ['an unknown code', { body: { response_code: '302' } }, []],
+  ])('%s keeps the lines for another try', async (_name, reply, toasts) => {
+    const onRefresh = jest.fn();
+    backOffice.once('add_new_item', reply);
+    backOffice.on('add_new_item', ok());
+    await open({ arinv_id: 'INV-7', onRefresh });
+    await pick(TEA);
+    await fireEvent.changeText(note(0), 'panas');
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(toastTexts()).toEqual(toasts);
+    expect(note(0).props.value).toBe('panas');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(backOffice.sent('add_new_item').map((s) => s.items)).toEqual([
+      '[{"it_id":9,"it_name":"Teh","it_price":"15.000","qty":2,"note":"panas"}]',
+      '[{"it_id":9,"it_name":"Teh","it_price":"15.000","qty":2,"note":"panas"}]',
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves one at a time: a second "Confirm" while the first is out is refused', async () => {
+    jest.useFakeTimers();
+    backOffice.on('add_new_item', { body: ok(), delay: 3000 });
+    await open({ arinv_id: 'INV-7' });
+    await pick(LULUR);
+    await fireEvent.press(screen.getByText('Confirm'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(toastTexts()).toEqual(['Permintaan sebelumnya masih diproses']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(backOffice.sent('add_new_item')).toHaveLength(1);
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  it('a save that answers after the officer has left still reloads the bill', async () => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn();
+    backOffice.on('add_new_item', { body: ok(), delay: 12000 });
+    await open({ arinv_id: 'INV-7', onRefresh });
+    await pick(LULUR);
+    await fireEvent.press(screen.getByText('Confirm'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(toastTexts()).toEqual(['Timeout ...']);
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  it('"Cancel" goes back without saving or reloading', async () => {
+    const onRefresh = jest.fn();
+    await open({ arinv_id: 'INV-7', onRefresh });
+    await pick(LULUR);
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(await screen.findByText('below')).toBeTruthy();
+    expect(backOffice.calls).toEqual([]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,267 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  encodeItems,
+  firstUncountable,
+  minus,
+  newLine,
+  noteText,
+  plus,
+  quantityText,
+  typeNote,
+  typeQuantity,
+  type ItemLine,
+  type Step,
+} from './itemLines';
+import { createGuard, request } from '../../api/request';
+import type { CatalogueItemRecord, Id } from '../../api/records';
+import { display } from '../../api/values';
+import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER } from '../../shell/messages';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { showAlert } from '../../shell/platform/alert';
+import { colors, theme, THEME_COLOR } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+
+function billIdOf(value: Id | undefined): Id {
+  return value === undefined || value === '' ? '' : value;
+}
+
+export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
+  const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
+  const [Items, setItems] = useState<ItemLine[]>([]);
+  const [loading, setLoading] = useState(false);
+  const guard = useRef(createGuard()).current;
+  const open = useRef(true);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  function onSelectItem({ item }: { item: CatalogueItemRecord }) {
+    setItems((lines) => [...lines, newLine(item)]);
+  }
+
+  function change(position: number, next: (line: ItemLine) => ItemLine) {
+    setItems((lines) => lines.map((line, index) => (index === position ? next(line) : line)));
+  }
+
+  function step(position: number, press: (line: ItemLine) => Step) {
+    const line = Items[position];
+    if (!line) return;
+    const result = press(line);
+    if ('line' in result) change(position, () => result.line);
+    else if (result.refused === 'belowOne') showAlert(ERROR, ITEM_QTY_1);
+    // A quantity that spells no number stays as typed; "Confirm" names the problem.
+  }
+
+  const onPlus = (position: number) => step(position, plus);
+  const onMin = (position: number) => step(position, minus);
+  const onChangeQty = (text: string, position: number) =>
+    change(position, (line) => typeQuantity(line, text));
+  const onChangeNote = (position: number, text: string) =>
+    change(position, (line) => typeNote(line, text));
+  const actionRemove = (position: number) =>
+    setItems((lines) => lines.filter((_line, index) => index !== position));
+
+  function actionConfirm() {
+    if (firstUncountable(Items) !== -1) {
+      showAlert(ERROR, QTY_NOT_A_NUMBER);
+      return;
+    }
+    const onRefresh = route.params?.onRefresh;
+    void request({
+      endpoint: 'add_new_item',
+      fields: { items: encodeItems(Items), arinv_id },
+      watchdog: 'toast',
+      overlay: setLoading,
+      guard,
+      onSuccess: () => {
+        // A reply that comes after the officer has left must not close the screen below.
+        if (open.current) navigation.goBack();
+        onRefresh?.();
+      },
+    });
+  }
+
+  function viewButton() {
+    if (Items.length === 0) return null;
+    return (
+      <View style={styles.buttons}>
+        <Pressable style={styles.confirm} onPress={actionConfirm} accessibilityRole="button">
+          <Text style={styles.confirmText}>Confirm</Text>
+        </Pressable>
+        <Pressable
+          style={styles.cancel}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  function row(line: ItemLine, position: number) {
+    const name = display(line.item.it_name);
+    return (
+      <View key={position} style={styles.row}>
+        <View style={styles.left}>
+          <Text style={theme.h1} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={[theme.h1, styles.price]}>{display(line.item.it_price)}</Text>
+          <TextInput
+            style={styles.note}
+            value={noteText(line)}
+            onChangeText={(text) => onChangeNote(position, text)}
+            placeholder="Note"
+            accessibilityLabel={`Note for ${name}`}
+            numberOfLines={1}
+          />
+        </View>
+        <View style={styles.middle}>
+          <Pressable
+            style={styles.step}
+            onPress={() => onMin(position)}
+            accessibilityRole="button"
+            accessibilityLabel={`Less ${name}`}
+          >
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <TextInput
+            style={styles.qty}
+            value={quantityText(line)}
+            onChangeText={(text) => onChangeQty(text, position)}
+            keyboardType="numeric"
+            accessibilityLabel={`Quantity of ${name}`}
+            textAlign="center"
+          />
+          <Pressable
+            style={styles.step}
+            onPress={() => onPlus(position)}
+            accessibilityRole="button"
+            accessibilityLabel={`More ${name}`}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={styles.remove}
+          onPress={() => actionRemove(position)}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name}`}
+        >
+          <Image source={require('../../asset/icons/ic_remove.png')} style={styles.removeIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <OfflineSign />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          style={styles.add}
+          onPress={() => navigation.navigate('SearchItem', { onSelectItem, arinv_id })}
+          accessibilityRole="button"
+        >
+          <Text style={styles.addText}>Add Item</Text>
+        </Pressable>
+        {Items.map(row)}
+        {viewButton()}
+      </ScrollView>
+      <Loader loading={loading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  add: {
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+    borderRadius: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  addText: { ...theme.h2, color: THEME_COLOR },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  left: { flex: 1, paddingRight: 8 },
+  price: { color: colors.red, marginTop: 2 },
+  note: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: 14,
+  },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { ...theme.h3, color: THEME_COLOR },
+  qty: {
+    width: 48,
+    marginHorizontal: 6,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    paddingVertical: 4,
+    fontSize: 14,
+  },
+  remove: { paddingLeft: 10, paddingVertical: 6 },
+  removeIcon: { width: 20, height: 20, tintColor: colors.grey },
+  buttons: { marginTop: 20 },
+  confirm: {
+    backgroundColor: THEME_COLOR,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  confirmText: { ...theme.h2, color: colors.white },
+  cancel: {
+    marginTop: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  cancelText: { ...theme.h2, color: THEME_COLOR },
+});
