@@ -2,6 +2,10 @@ import 'expo/src/Expo.fx';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/shell/App';
+import { registerBackgroundHandler } from './src/shell/push';
+
+// First the background push handler: a push may load this bundle with no screen to show.
+registerBackgroundHandler();
 
 // Registered under "orvi": the Android activity asks for that name (see plugins/).
 AppRegistry.registerComponent('orvi', () => App);

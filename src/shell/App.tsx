@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { getPrefix, provisionPrefix } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
 import { showAlert } from './platform/alert';
+import { checkPermission, createChannel, createNotificationListener } from './push';
 import { AuthProvider, isSignedIn } from './session/AuthContext';
 import { Splash } from './Splash';
 import { AlertHost } from './widgets/AlertHost';
@@ -24,11 +25,18 @@ export function App() {
 
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let releasePush: (() => void) | undefined;
     const Hide_Splash_Screen = () => setIsVisible(false);
-    const timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
-    // The base URL is in place before the first screen exists.
-    const prefixRead = provisionPrefix().then(getPrefix);
     (async () => {
+      // The splash counts from the moment the channel exists (or start-up gave up waiting).
+      await createChannel();
+      if (!live) return;
+      void checkPermission();
+      releasePush = createNotificationListener();
+      timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
+      // The base URL is in place before the first screen exists.
+      const prefixRead = provisionPrefix().then(getPrefix);
       try {
         const answer = await isSignedIn();
         await prefixRead;
@@ -42,6 +50,7 @@ export function App() {
     return () => {
       live = false;
       clearTimeout(timer);
+      releasePush?.();
     };
   }, []);
 
