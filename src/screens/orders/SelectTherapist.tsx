@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
@@ -79,15 +79,20 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <FlatList
-        data={Therapists}
-        numColumns={3}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
-        ListEmptyComponent={_listEmptyComponent}
+      <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      />
+      >
+        {Therapists.length === 0 ? (
+          _listEmptyComponent()
+        ) : (
+          <View style={styles.grid}>
+            {Therapists.map((therapist, position) => (
+              <TherapistView key={position} data={therapist} actionPress={openTherapistDetail} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
       <Modal
         transparent
         animationType="slide"
@@ -126,6 +131,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   list: { padding: 6, flexGrow: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: { color: colors.grey, textAlign: 'center', marginTop: 40 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
   preview: { alignSelf: 'center', width: '85%', maxWidth: 420, alignItems: 'center' },

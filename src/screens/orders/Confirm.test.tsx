@@ -1,0 +1,46 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { Confirm } from './Confirm';
+import { activeSubscriptions } from '../../shell/platform/subscriptions';
+import { paramsOf, renderScreen } from '../../test/renderScreen';
+
+afterEach(cleanup);
+
+it.each([
+  ['"200"', 'Success', 'Home', { status: '200' }],
+  ['the number 200', 'Success', 'Home', { status: 200 }],
+  ['"404"', 'Failed', 'Back', { status: '404' }],
+  ['"401"', 'Failed', 'Back', { status: '401' }],
+  ['another code', 'Failed', 'Back', { status: '500' }],
+  ['no status', 'Failed', 'Back', undefined],
+])('%s shows "%s" and "%s"', async (_c, text, button, params) => {
+  await renderScreen('Confirm', Confirm, params);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText(button)).toBeTruthy();
+  expect(screen.queryByText(text === 'Success' ? 'Failed' : 'Success')).toBeNull();
+});
+
+it('"Home" goes to the dashboard tab', async () => {
+  await renderScreen('Confirm', Confirm, { status: '200' });
+  await fireEvent.press(screen.getByText('Home'));
+  expect(screen.getByText('probe:Tabs')).toBeTruthy();
+  expect(paramsOf('Tabs')).toEqual({ screen: 'Main' });
+});
+
+it('"Back" returns to the order below', async () => {
+  await renderScreen('Confirm', Confirm, { status: '404' });
+  await fireEvent.press(screen.getByText('Back'));
+  expect(screen.getByText('below')).toBeTruthy();
+});
+
+it('swallows the back key while shown and lets it go when closed', async () => {
+  const subscribe = jest.spyOn(BackHandler, 'addEventListener');
+  await renderScreen('Confirm', Confirm, { status: '200' });
+  expect(activeSubscriptions('backKey')).toBe(1);
+  const handler = subscribe.mock.calls[0][1];
+  expect(handler(undefined as never)).toBe(true);
+  expect(screen.getByText('Success')).toBeTruthy();
+  await screen.unmount();
+  expect(activeSubscriptions('backKey')).toBe(0);
+});
