@@ -24,3 +24,6 @@ export const RECOVERY_BUTTON = 'Back to the dashboard';
 export const CARD_NOT_REGISTERED = 'Kartu tamu tidak terdaftar';
 export const CARD_UNREADABLE = 'Kartu tidak terbaca, silahkan coba lagi';
 export const QTY_NOT_A_NUMBER = 'Jumlah item harus berupa angka';
+
+// An order under way whose current therapists do not read as a list of ids: no edit is sent.
+export const ORDER_THERAPISTS_UNREADABLE = 'Data therapist order tidak terbaca';
