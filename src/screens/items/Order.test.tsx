@@ -1,0 +1,269 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { Order } from './Order';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
+import { paramsOf, renderScreen } from '../../test/renderScreen';
+import { signedInStore } from '../../test/session';
+import { toastTexts } from '../../test/ui';
+
+const GUESTS = [
+  { gcard_id: '1001', card_no: 'G-01', arinv_id: 'INV-A', room_type_id: 1 },
+  { gcard_id: 3283263748, card_no: 'G-02', arinv_id: 'INV-B', room_type_id: 1 },
+  { gcard_id: '1003', card_no: 'G-03', arinv_id: 'INV-C', room_type_id: 2 },
+];
+const BILLS: Record<string, object> = {
+  'INV-A': list([{ name: 'Lulur', qty: 2, price: 350, disc: '0', amount: 700 }], { total: 700 }),
+  'INV-B': list(
+    [
+      { name: 'Teh', qty: '1', price: '15.000', disc: '', amount: '15.000' },
+      { name: 'Pijat', qty: '1', price: '200.000', disc: '10%', amount: '180.000' },
+    ],
+    { total: '195.000' },
+  ),
+  'INV-C': refused('Belum ada item'),
+};
+
+let backOffice: BackOffice;
+let navigation: ScreenProps<'Order'>['navigation'];
+
+// The screen as the stack shows it; its navigation stands in for a picker screen going back.
+function Harness(props: ScreenProps<'Order'>) {
+  useEffect(() => {
+    navigation = props.navigation;
+  });
+  return <Order {...props} />;
+}
+
+beforeEach(async () => {
+  await signedInStore();
+  backOffice = installBackOffice();
+  backOffice.on('guest_list_order_item', list(GUESTS));
+  backOffice.on('order_list_item', {
+    body: (call) => BILLS[Object.fromEntries(call.fields).arinv_id],
+  });
+});
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
+
+async function open() {
+  await renderScreen('Order', Harness);
+  await act(async () => {});
+}
+
+/** Closes the screen on top of the item order screen, as a picker does after handing over. */
+async function backFromTop(handOver: () => void) {
+  await act(async () => {
+    handOver();
+    const stack = navigation.getState();
+    navigation.dispatch({
+      type: 'GO_BACK',
+      source: stack.routes[stack.index].key,
+      target: stack.key,
+    });
+  });
+}
+
+async function choose(position: number) {
+  const value = String(GUESTS[position].gcard_id);
+  await fireEvent(screen.getByTestId('guest-picker'), 'valueChange', value, position);
+}
+
+async function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('order-body').props;
+  await act(async () => refreshControl.props.onRefresh());
+}
+
+function pickerShows() {
+  const { items, selectedIndex } = screen.getByTestId('guest-picker').props;
+  return items[selectedIndex].label;
+}
+
+const billIds = () => backOffice.sent('order_list_item').map((s) => s.arinv_id);
+
+async function addButtonBillId() {
+  await fireEvent.press(screen.getByLabelText('Add item'));
+  await screen.findByText('probe:AddItem');
+  return paramsOf('AddItem')?.arinv_id;
+}
+
+describe('item order screen', () => {
+  it('loads the guests, selects the first and shows its bill', async () => {
+    await open();
+    expect(backOffice.calls).toEqual([
+      {
+        endpoint: 'guest_list_order_item',
+        fields: [
+          ['uname', 'desk1'],
+          ['stkn', 'token-abc'],
+          ['di', 'device-test-1'],
+        ],
+      },
+      {
+        endpoint: 'order_list_item',
+        fields: [
+          ['uname', 'desk1'],
+          ['stkn', 'token-abc'],
+          ['di', 'device-test-1'],
+          ['arinv_id', 'INV-A'],
+        ],
+      },
+    ]);
+    expect(screen.getByText('Guest No.')).toBeTruthy();
+    expect(screen.getByTestId('guest-picker').props.items).toEqual([
+      { label: 'G-01', value: '1001' },
+      { label: 'G-02', value: '3283263748' },
+      { label: 'G-03', value: '1003' },
+    ]);
+    expect(pickerShows()).toBe('G-01');
+    expect(screen.getByText('Order List')).toBeTruthy();
+    expect(screen.getByText('Lulur')).toBeTruthy();
+    expect(screen.getByText('2 x 350')).toBeTruthy();
+    expect(screen.queryByText(/^Disc\./)).toBeNull();
+    // The row's amount and the total.
+    expect(screen.getAllByText('700')).toHaveLength(2);
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('shows the discount line only for a discount that is neither "0" nor empty', async () => {
+    await open();
+    await choose(1);
+    expect(billIds()).toEqual(['INV-A', 'INV-B']);
+    expect(pickerShows()).toBe('G-02');
+    expect(screen.getByText('Teh')).toBeTruthy();
+    expect(screen.getByText('Pijat')).toBeTruthy();
+    expect(screen.getAllByText(/^Disc\./).map((t) => t.props.children)).toEqual(['Disc. 10%']);
+    expect(screen.getByText('1 x 200.000')).toBeTruthy();
+    expect(screen.getByText('180.000')).toBeTruthy();
+    expect(screen.getByText('195.000')).toBeTruthy();
+    expect(screen.queryByText('Lulur')).toBeNull();
+  });
+
+  it('a "404" on the bill means no items: "Belum ada order", total "0", no toast', async () => {
+    await open();
+    await choose(2);
+    expect(billIds()).toEqual(['INV-A', 'INV-C']);
+    expect(screen.getByText('Belum ada order')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.queryByText('Lulur')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a "200" whose list is the empty text', { body: list('', { total: '1' }) }, []],
+    ['a failure', { body: list([]), fail: true }, ['Alamat tidak ditemukan']],
+    ['an unknown code', { body: { response_code: '500' } }, []],
+  ])('%s on a reload leaves the rows and the total on show', async (_name, reply, toasts) => {
+    await open();
+    backOffice.once('order_list_item', reply);
+    await fireEvent.press(screen.getByLabelText('Add item'));
+    await screen.findByText('probe:AddItem');
+    await backFromTop(() => paramsOf('AddItem')?.onRefresh?.());
+    expect(billIds()).toEqual(['INV-A', 'INV-A']);
+    expect(screen.getByText('2 x 350')).toBeTruthy();
+    expect(screen.getAllByText('700')).toHaveLength(2);
+    expect(toastTexts()).toEqual(toasts);
+  });
+
+  it('with no guests shows only "Belum ada order"; a pull-to-refresh loads them', async () => {
+    backOffice.once('guest_list_order_item', list([]));
+    await open();
+    expect(screen.getByText('Belum ada order')).toBeTruthy();
+    expect(screen.queryByText('Guest No.')).toBeNull();
+    expect(screen.queryByTestId('guest-picker')).toBeNull();
+    expect(screen.queryByLabelText('Read guest card')).toBeNull();
+    expect(screen.queryByLabelText('Add item')).toBeNull();
+    expect(backOffice.endpoints()).toEqual(['guest_list_order_item']);
+
+    await pullToRefresh();
+    expect(pickerShows()).toBe('G-01');
+    expect(screen.getByText('Lulur')).toBeTruthy();
+  });
+
+  it('a pull-to-refresh selects the first guest again; an empty list hides everything', async () => {
+    await open();
+    await choose(2);
+    await pullToRefresh();
+    expect(billIds()).toEqual(['INV-A', 'INV-C', 'INV-A']);
+    expect(pickerShows()).toBe('G-01');
+    expect(screen.getByText('2 x 350')).toBeTruthy();
+
+    backOffice.once('guest_list_order_item', list(''));
+    await pullToRefresh();
+    expect(screen.getByText('Belum ada order')).toBeTruthy();
+    expect(screen.queryByTestId('guest-picker')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: refused('Sesi tidak valid', '401') }, ['Sesi tidak valid']],
+    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
+    [
+      'a list member that is no list',
+      { body: ok({ response_list: 7 }) },
+      ['Alamat tidak ditemukan'],
+    ],
+  ])('the guest list answering with %s is shown and loads no bill', async (_n, reply, toasts) => {
+    backOffice.on('guest_list_order_item', reply);
+    await open();
+    expect(toastTexts()).toEqual(toasts);
+    expect(screen.getByText('Belum ada order')).toBeTruthy();
+    expect(backOffice.endpoints()).toEqual(['guest_list_order_item']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('a card read by NFC selects its guest; the add button then carries its bill id', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Read guest card'));
+    await screen.findByText('probe:NfcReader');
+    await backFromTop(() => paramsOf('NfcReader')?.onSelectNoByNFC?.({ number: '3283263748' }));
+    expect(billIds()).toEqual(['INV-A', 'INV-B']);
+    expect(pickerShows()).toBe('G-02');
+    expect(screen.getByText('Pijat')).toBeTruthy();
+    expect(await addButtonBillId()).toBe('INV-B');
+  });
+
+  it('a card that no guest holds keeps the guest, its items and its bill id', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Read guest card'));
+    await screen.findByText('probe:NfcReader');
+    await backFromTop(() => paramsOf('NfcReader')?.onSelectNoByNFC?.({ number: '999' }));
+    expect(toastTexts()).toEqual(['Kartu tamu tidak terdaftar']);
+    expect(billIds()).toEqual(['INV-A']);
+    expect(pickerShows()).toBe('G-01');
+    expect(screen.getByText('Lulur')).toBeTruthy();
+    expect(await addButtonBillId()).toBe('INV-A');
+  });
+
+  it('after a save the add-item screen reloads the same guest', async () => {
+    await open();
+    await choose(1);
+    await fireEvent.press(screen.getByLabelText('Add item'));
+    await screen.findByText('probe:AddItem');
+    expect(paramsOf('AddItem')).toEqual({ arinv_id: 'INV-B', onRefresh: expect.any(Function) });
+    await backFromTop(() => paramsOf('AddItem')?.onRefresh?.());
+    expect(billIds()).toEqual(['INV-A', 'INV-B', 'INV-B']);
+    expect(pickerShows()).toBe('G-02');
+  });
+
+  it('a slow guest list shows "Timeout ..." and is still applied when it answers', async () => {
+    jest.useFakeTimers();
+    backOffice.on('guest_list_order_item', { body: list(GUESTS), delay: 11000 });
+    await renderScreen('Order', Harness);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(toastTexts()).toEqual(['Timeout ...']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(pickerShows()).toBe('G-01');
+    expect(screen.getByText('Lulur')).toBeTruthy();
+  });
+});
