@@ -6,6 +6,10 @@ import { Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Booking } from '../../screens/floor/Booking';
 import { Ongoing } from '../../screens/floor/Ongoing';
+import { AddItem } from '../../screens/items/AddItem';
+import { NfcReader } from '../../screens/items/NfcReader';
+import { Order } from '../../screens/items/Order';
+import { SearchItem } from '../../screens/items/SearchItem';
 import { Confirm } from '../../screens/orders/Confirm';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { SelectRoom } from '../../screens/orders/SelectRoom';
@@ -33,6 +37,10 @@ export function SignedInStack() {
         options={{ title: 'Select Therapist' }}
       />
       <Stack.Screen name="Confirm" component={Confirm} options={{ title: 'Confirm Order' }} />
+      <Stack.Screen name="Order" component={Order} options={{ title: 'Order Item' }} />
+      <Stack.Screen name="AddItem" component={AddItem} options={{ title: 'Add Item' }} />
+      <Stack.Screen name="SearchItem" component={SearchItem} options={{ title: 'Search Item' }} />
+      <Stack.Screen name="NfcReader" component={NfcReader} options={{ title: 'NFC Reader' }} />
     </Stack.Navigator>
   );
 }
