@@ -12,6 +12,11 @@ export class Clock {
   advance(minutes: number): void {
     this.offsetMs += minutes * 60_000;
   }
+
+  /** Back to the wall clock, as a reset to the seed does. */
+  reset(): void {
+    this.offsetMs = 0;
+  }
 }
 
 export const MINUTE = 60_000;

@@ -215,6 +215,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (seed !== 'standard' && seed !== 'large') {
           return sendJson(res, 400, { ok: false, error: 'seed must be standard or large' });
         }
+        clock.reset();
         state = build(seed);
         faults.clear();
         return sendJson(res, 200, { ok: true });

@@ -555,12 +555,12 @@ export class DemoState {
     return found;
   }
 
+  /** A room for an order: free, or already the order's own. */
   private checkRoom(room: RoomSeed, order?: Order): void {
     const occupant = this.occupantOf(room.id);
-    if (occupant && occupant !== order) throw new Refusal(TEXT.roomOccupied(room.number));
-    if (room.state !== 'free' && occupant !== order) {
-      throw new Refusal(TEXT.roomUnavailable(room.number));
-    }
+    if (order && occupant === order) return;
+    if (occupant) throw new Refusal(TEXT.roomOccupied(room.number));
+    if (room.state !== 'free') throw new Refusal(TEXT.roomUnavailable(room.number));
   }
 
   private checkPackage(pkg: PackageSeed, classId: number, room: RoomSeed): void {
