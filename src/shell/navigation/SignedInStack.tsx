@@ -11,6 +11,7 @@ import { NfcReader } from '../../screens/items/NfcReader';
 import { Order } from '../../screens/items/Order';
 import { SearchItem } from '../../screens/items/SearchItem';
 import { Confirm } from '../../screens/orders/Confirm';
+import { EditOrder } from '../../screens/orders/EditOrder';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { SelectRoom } from '../../screens/orders/SelectRoom';
 import { SelectTherapist } from '../../screens/orders/SelectTherapist';
@@ -37,6 +38,7 @@ export function SignedInStack() {
         options={{ title: 'Select Therapist' }}
       />
       <Stack.Screen name="Confirm" component={Confirm} options={{ title: 'Confirm Order' }} />
+      <Stack.Screen name="EditOrder" component={EditOrder} options={{ title: 'Edit Order' }} />
       <Stack.Screen name="Order" component={Order} options={{ title: 'Order Item' }} />
       <Stack.Screen name="AddItem" component={AddItem} options={{ title: 'Add Item' }} />
       <Stack.Screen name="SearchItem" component={SearchItem} options={{ title: 'Search Item' }} />

@@ -1,0 +1,537 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FieldsOf } from '../../api/endpoints';
+import type { Envelope, GuestCardRecord, Id, TherapistRecord } from '../../api/records';
+import { createGuard, isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
+import { display, isSame, listOf } from '../../api/values';
+import { ORDER_THERAPISTS_UNREADABLE } from '../../shell/messages';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { showAlert } from '../../shell/platform/alert';
+import { showToast } from '../../shell/platform/toast';
+import { colors, THEME_COLOR } from '../../shell/theme';
+import { ItemRow } from '../../shell/widgets/ItemRow';
+import { Loader } from '../../shell/widgets/Loader';
+import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import {
+  ENDED_WARNING,
+  FINISH_NAME,
+  Menu_edit,
+  missingChoice,
+  type EditAction,
+  type MenuEntry,
+} from './editActions';
+import { useLiveState, useMounted, useOpenClose } from './liveState';
+import { OptionPicker } from './OptionPicker';
+import {
+  entriesOf,
+  fetch_blocked_therapist_list,
+  fetch_therapist_class,
+  update_therapist_list,
+} from './orderRequests';
+import { EDIT_ORDER_RULES } from './orderRules';
+import { orderStyles } from './orderStyles';
+import { RoomBlock } from './RoomBlock';
+import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
+import { TherapistGrid, TherapistHeading } from './TherapistGrid';
+import { therapistIds, useOrderChoices } from './useOrderChoices';
+
+type EditState = {
+  /** The order's current therapists. */
+  Therapists: TherapistRecord[];
+  menu: EditAction;
+  textActionEdit: string;
+  visibleModalConfirmFinish: boolean;
+  // The swap form keeps its choice across menu presses.
+  optionGuestNo: GuestCardRecord[];
+  selectedGcardNo: string;
+  selectedGcardId: Id;
+  b_arinvoice_id: Id;
+};
+
+const START: EditState = {
+  Therapists: [],
+  menu: 0,
+  textActionEdit: '',
+  visibleModalConfirmFinish: false,
+  optionGuestNo: [],
+  selectedGcardNo: '',
+  selectedGcardId: '',
+  b_arinvoice_id: 0,
+};
+
+const rules = EDIT_ORDER_RULES;
+
+export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
+  const [Order] = useState(route.params.item);
+  const refreshData = route.params.refreshData;
+  const [loading, setLoading] = useState(false);
+  const [edit, patchEdit, getEdit] = useLiveState(START);
+  const order = useOrderChoices({
+    rules,
+    arinvId: () => Order.arinv_id,
+    overlay: setLoading,
+    navigation,
+  });
+  const { choices } = order;
+  const [guard] = useState(createGuard);
+  const mounted = useMounted();
+
+  function fetchOrderedTherapistInfo() {
+    return request({
+      endpoint: 'ordered_therapist_info',
+      fields: { arinv_id: Order.arinv_id },
+      watchdog: 'toast',
+      overlay: setLoading,
+      onSuccess: (reply) => {
+        if (reply.response_list !== '') {
+          patchEdit({ Therapists: listOf<TherapistRecord>(reply.response_list) });
+        }
+      },
+    });
+  }
+
+  function clearInputData() {
+    order.clearAll();
+    patchEdit({ menu: 0 });
+  }
+
+  useOpenClose(
+    () => {
+      void fetchOrderedTherapistInfo();
+      void fetch_blocked_therapist_list(
+        { therclass_id: Order.ther_class, booking_id: '' },
+        order.setTherapists,
+      );
+    },
+    () => {
+      void update_therapist_list();
+      clearInputData();
+    },
+  );
+
+  function fetch_guest_list() {
+    return request({
+      endpoint: 'guest_list_order_item',
+      fields: { arinv_id: Order.arinv_id },
+      onSuccess: (reply) => {
+        const cards = entriesOf<GuestCardRecord>(reply.response_list);
+        if (cards.length === 0) return;
+        patchEdit({ optionGuestNo: cards });
+        onSelectGuestNo(cards[0]);
+      },
+    });
+  }
+
+  function onSelectGuestNo(card: GuestCardRecord) {
+    patchEdit({
+      selectedGcardNo: card.card_no,
+      selectedGcardId: card.gcard_id,
+      b_arinvoice_id: card.arinv_id,
+    });
+  }
+
+  function actionMenuPresses(entry: MenuEntry) {
+    clearInputData();
+    void update_therapist_list();
+    if (isSame(Order.status_id, 5) && entry.id !== 4) {
+      showAlert('Warning', ENDED_WARNING);
+      return;
+    }
+    patchEdit({ menu: entry.id, textActionEdit: entry.name });
+    if (entry.id === 1 || entry.id === 2) {
+      order.patch({ selectedTherapistClassId: Order.ther_class });
+    } else if (entry.id === 3) {
+      void fetch_therapist_class((classes) => {
+        order.patch({ optionTherapistClass: classes });
+        order.setClass(classes[0].therclass_id, classes[0].therclass_name);
+      });
+    } else {
+      void fetch_guest_list();
+    }
+  }
+
+  function actionFinish() {
+    patchEdit({ menu: 5, textActionEdit: FINISH_NAME, visibleModalConfirmFinish: true });
+  }
+
+  const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
+
+  function actionConfirm() {
+    const now = getEdit();
+    const chosen = order.get();
+    const ids = therapistIds(chosen);
+    const missing = missingChoice(now.menu, {
+      newTherapistIds: ids,
+      selectedRoomId: chosen.selectedRoomId,
+      selectedPackageId: chosen.selectedPackageId,
+      b_arinvoice_id: now.b_arinvoice_id,
+      arinv_id: Order.arinv_id,
+    });
+    if (missing) {
+      showAlert(missing.title, missing.text, [{ text: 'OK' }]);
+      return;
+    }
+    if (now.menu === 1) confirmEdit('', '', ids);
+    else if (now.menu === 2) confirmEdit('', chosen.selectedRoomId, '');
+    else if (now.menu === 3)
+      confirmEdit(chosen.selectedTherapistClassId, chosen.selectedRoomId, ids);
+    else if (now.menu === 4) void actionSwapOrder();
+    else if (now.menu === 5) void force_end_treatment();
+  }
+
+  function confirmEdit(newClassId: Id, newRoomId: Id, newTherapistIds: Id[] | '') {
+    const fields: FieldsOf<'confirm_edit_order'> = { arinv_id: Order.arinv_id };
+    if (newTherapistIds !== '') {
+      const current = readOrderTherapistIds(Order.ther_id);
+      if (!current) {
+        setLoading(false);
+        showToast('error', ORDER_THERAPISTS_UNREADABLE);
+        return;
+      }
+      fields.therapists = encodeOrderTherapistIds(current);
+      fields.new_therapists = encodeTherapistIds(newTherapistIds);
+    }
+    if (!rules.isNone(newClassId)) fields.new_therclass_id = newClassId;
+    const packageId = order.get().selectedPackageId;
+    if (!rules.isNone(newRoomId) && !rules.isNone(packageId)) {
+      fields.new_room_id = newRoomId;
+      fields.new_package_id = packageId;
+    }
+    void request({
+      endpoint: 'confirm_edit_order',
+      fields,
+      watchdog: 'silent',
+      overlay: setLoading,
+      guard,
+      onReply: (reply) => {
+        void update_therapist_list();
+        if (isSuccess(reply)) {
+          if (mounted.current) navigation.goBack();
+        } else if (isRefusal(reply)) {
+          toastReplyText(reply);
+        }
+      },
+    });
+  }
+
+  function goBack() {
+    refreshData?.();
+    if (mounted.current) navigation.goBack();
+  }
+
+  function showSuccess(reply: Envelope) {
+    showAlert('Berhasil', display(reply.response_text), [{ text: 'OK', onPress: goBack }], {
+      onlyButtons: true,
+    });
+  }
+
+  function showRefusal(reply: Envelope) {
+    showAlert('Gagal', display(reply.response_text), [{ text: 'OK' }]);
+  }
+
+  function actionSwapOrder() {
+    return request({
+      endpoint: 'swap_order',
+      fields: { arinv_id_a: Order.arinv_id, arinv_id_b: getEdit().b_arinvoice_id },
+      watchdog: 'alert',
+      overlay: setLoading,
+      guard,
+      onSuccess: showSuccess,
+      onRefusal: showRefusal,
+    });
+  }
+
+  function force_end_treatment() {
+    return request({
+      endpoint: 'force_end_treatment',
+      fields: { arinv_id: Order.arinv_id },
+      watchdog: 'alert',
+      overlay: setLoading,
+      guard,
+      onSuccess: (reply) => {
+        closeDialog();
+        showSuccess(reply);
+      },
+      onRefusal: showRefusal,
+    });
+  }
+
+  function viewOrderCard() {
+    return (
+      <View style={styles.card}>
+        <View style={styles.badgeRow}>
+          <Text
+            style={[
+              styles.badge,
+              { color: display(Order.fg_color), backgroundColor: display(Order.bg_color) },
+            ]}
+          >
+            {display(Order.status)}
+          </Text>
+        </View>
+        <ItemRow label="Guest No." value={Order.guest_no} />
+        <ItemRow label="Therapists" value={Order.therapist} />
+        <ItemRow label="Room No." value={Order.room_no} />
+        <ItemRow label="Package" value={Order.pkg} />
+        <ItemRow label="Count Session" value={Order.session} />
+        <ItemRow label="Begin Treatment" value={Order.begin} />
+        <ItemRow label="End Treatment" value={Order.end} />
+        <ItemRow label="Remaining Time" value={Order.remaining_time} />
+      </View>
+    );
+  }
+
+  function viewMenu() {
+    return (
+      <View style={styles.menu}>
+        {Menu_edit.map((entry) => {
+          const current = entry.id === edit.menu;
+          return (
+            <View key={entry.id} style={styles.menuCell}>
+              <Pressable
+                role="button"
+                onPress={() => actionMenuPresses(entry)}
+                style={[styles.menuEntry, { backgroundColor: current ? '#e0e0e0' : entry.bg }]}
+              >
+                <Text style={[styles.menuText, { color: current ? colors.grey : entry.fg }]}>
+                  {`${entry.id}. ${entry.label}`}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  function viewEditTherapist() {
+    return (
+      <View>
+        <Text style={orderStyles.label}>Therapists</Text>
+        <TherapistGrid therapists={edit.Therapists} emptyText="Belum ada therapist" />
+      </View>
+    );
+  }
+
+  function viewNewTherapists() {
+    const canAdd = rules.canAddTherapist(choices.chosenTherapists.length, edit.Therapists.length);
+    return (
+      <View>
+        <TherapistHeading
+          label="New Therapists"
+          onAdd={canAdd ? order.openTherapistPicker : undefined}
+        />
+        <TherapistGrid
+          therapists={choices.chosenTherapists}
+          emptyText={rules.emptyChoiceText}
+          onRemove={order.actionRemove}
+        />
+      </View>
+    );
+  }
+
+  function viewEditTherapistClass() {
+    return (
+      <View>
+        <Text style={orderStyles.label}>New Therapist Class</Text>
+        <OptionPicker
+          label="New Therapist Class"
+          options={choices.optionTherapistClass}
+          labelOf={(entry) => entry.therclass_name}
+          valueOf={(entry) => entry.therclass_id}
+          selected={choices.selectedTherapistClassId}
+          selectedLabel={choices.selectedTherapistClass}
+          onSelect={order.onSelectTherapistClass}
+        />
+      </View>
+    );
+  }
+
+  function viewEditRoom() {
+    return (
+      <View>
+        <RoomBlock
+          label="New Room"
+          roomType={choices.selectedRoomType}
+          roomNo={choices.selectedRoomNo}
+          onEdit={() =>
+            order.openRoomPicker({ roomClassId: Order.room_type_id, roomClass: Order.room_type })
+          }
+        />
+        <Text style={orderStyles.label}>New Package</Text>
+        <OptionPicker
+          label="New Package"
+          options={choices.optionPackage}
+          labelOf={(entry) => entry.it_name}
+          valueOf={(entry) => entry.it_id}
+          selected={choices.selectedPackageId}
+          selectedLabel={choices.selectedPackage}
+          onSelect={order.onSelectPackage}
+        />
+      </View>
+    );
+  }
+
+  function viewSwapOrder() {
+    return (
+      <View>
+        <Text style={orderStyles.label}>Guest No.</Text>
+        <OptionPicker
+          label="Guest No."
+          options={edit.optionGuestNo}
+          labelOf={(card) => card.card_no}
+          valueOf={(card) => card.gcard_id}
+          selected={edit.selectedGcardId}
+          onSelect={onSelectGuestNo}
+        />
+      </View>
+    );
+  }
+
+  function viewFormEdit() {
+    const forms: Partial<Record<EditAction, [string, () => ReactNode]>> = {
+      1: [
+        'Change Therapist',
+        () => (
+          <>
+            {viewEditTherapist()}
+            {viewNewTherapists()}
+          </>
+        ),
+      ],
+      2: ['Change Room ' + '&' + ' Package', viewEditRoom],
+      3: [
+        'Change therapist class\nto ' + display(choices.selectedTherapistClass),
+        () => (
+          <>
+            {viewEditTherapist()}
+            {viewEditTherapistClass()}
+            {viewNewTherapists()}
+            {viewEditRoom()}
+          </>
+        ),
+      ],
+      4: ['Swap Order', viewSwapOrder],
+    };
+    const form = forms[edit.menu];
+    if (!form) return null;
+    const [title, blocks] = form;
+    return (
+      <View>
+        <View style={styles.formTitle}>
+          <Text style={styles.formTitleText}>{title}</Text>
+        </View>
+        {blocks()}
+        <Pressable
+          role="button"
+          style={orderStyles.wideButton}
+          onPress={() => patchEdit({ visibleModalConfirmFinish: true })}
+        >
+          <Text style={orderStyles.wideButtonText}>Confirm</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  function viewConfirmation() {
+    return (
+      <Modal
+        transparent
+        animationType="fade"
+        visible={edit.visibleModalConfirmFinish}
+        onRequestClose={closeDialog}
+      >
+        <Pressable style={orderStyles.dim} onPress={closeDialog}>
+          <Pressable style={orderStyles.dialog} role="dialog" aria-label="Confirmation">
+            <Text style={orderStyles.dialogTitle}>Confirmation</Text>
+            <Text style={styles.dialogText}>
+              {'Tekan'}
+              <Text style={styles.bold}>{' YES '}</Text>
+              {'untuk '}
+              {edit.textActionEdit}
+              {'.\n'}
+              <Text style={styles.bold}>{' CANCEL '}</Text>
+              {'untuk kembali.'}
+            </Text>
+            <Pressable role="button" style={styles.yes} onPress={actionConfirm}>
+              <Text style={styles.yesText}>Yes</Text>
+            </Pressable>
+            <Pressable role="button" style={styles.cancel} onPress={closeDialog}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
+
+  return (
+    <View style={orderStyles.screen}>
+      <OfflineSign />
+      <ScrollView contentContainerStyle={orderStyles.content}>
+        {viewOrderCard()}
+        <Text style={orderStyles.label}>Menu Edit</Text>
+        {viewMenu()}
+        {viewFormEdit()}
+        {isSame(Order.status_id, 4) ? (
+          <Pressable role="button" style={styles.finish} onPress={actionFinish}>
+            <Text style={styles.finishText}>Finish Treatment</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {viewConfirmation()}
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const ORANGE = '#f57c00';
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
+  badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  menu: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: -4 },
+  menuCell: { width: '50%', padding: 4 },
+  menuEntry: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 10 },
+  menuText: { fontWeight: 'bold' },
+  formTitle: {
+    marginTop: 18,
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+    borderRadius: 8,
+    padding: 10,
+  },
+  formTitleText: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: THEME_COLOR },
+  finish: {
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: ORANGE,
+    backgroundColor: colors.white,
+  },
+  finishText: { color: ORANGE, fontWeight: 'bold', fontSize: 16 },
+  dialogText: { fontSize: 15, textAlign: 'center', marginBottom: 18 },
+  bold: { fontWeight: 'bold' },
+  yes: { paddingVertical: 10, borderRadius: 6, alignItems: 'center', backgroundColor: THEME_COLOR },
+  yesText: { color: colors.white, fontWeight: 'bold' },
+  cancel: {
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 6,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+  },
+  cancelText: { color: THEME_COLOR, fontWeight: 'bold' },
+});
