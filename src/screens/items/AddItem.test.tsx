@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-
 import { useEffect } from 'react';
 
 import { AddItem } from './AddItem';
