@@ -8,6 +8,8 @@ const root = join(__dirname, '..');
 const groups = [
   { from: 'assets-src/icons', to: 'src/asset/icons', size: 48 },
   { from: 'assets-src/images', to: 'src/asset/images', size: 240 },
+  // Launcher icon and adaptive-icon foreground (432 px: the largest density Android asks for).
+  { from: 'assets-src/app', to: 'src/asset/app', size: 432 },
 ];
 
 for (const group of groups) {
