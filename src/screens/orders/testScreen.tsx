@@ -48,24 +48,29 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
-type Navigation = { popTo: (name: string) => void };
+type Navigation = { popTo: (name: string, params?: object) => void };
 
 /**
  * The screen under test, with a way back to it from a picker probe (the probes do not go back
  * by themselves, and the screens below the top one are hidden from the officer).
  */
-export function returnable<P extends { navigation: unknown; route: { name: string } }>(
-  Screen: ComponentType<P>,
-) {
-  let last: { navigation: Navigation; name: string } | undefined;
+export function returnable<
+  P extends { navigation: unknown; route: { name: string; params?: object } },
+>(Screen: ComponentType<P>) {
+  let last: { navigation: Navigation; name: string; params?: object } | undefined;
   function Tracked(props: P) {
-    last = { navigation: props.navigation as Navigation, name: props.route.name };
+    last = {
+      navigation: props.navigation as Navigation,
+      name: props.route.name,
+      params: props.route.params,
+    };
     return <Screen {...props} />;
   }
   async function comeBack() {
     if (!last) throw new Error('the screen has not been shown');
-    const { navigation, name } = last;
-    await act(async () => navigation.popTo(name));
+    const { navigation, name, params } = last;
+    // Going back by name with the same parameters, as the pickers' own "back" would leave them.
+    await act(async () => navigation.popTo(name, params));
   }
   return { Tracked, comeBack };
 }
