@@ -100,6 +100,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       './plugins/withCleartextTraffic',
       flagSetting('ORVI_ALLOW_CLEARTEXT', process.env.ORVI_ALLOW_CLEARTEXT),
     ],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     salt: setting('ORVI_SALT', DEFAULT_SALT, 20),

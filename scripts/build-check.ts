@@ -179,6 +179,13 @@ describe('prebuild with the default settings', () => {
     assert.match(activity, /getMainComponentName\(\): String = "orvi"/);
   });
 
+  it('signs release builds with the key that ORVI_KEYSTORE_FILE names when Gradle runs', () => {
+    const gradle = read(dir, 'android/app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /signingConfig signingConfigs\.release/);
+    assert.match(gradle, /def orviKeystore = System\.getenv\('ORVI_KEYSTORE_FILE'\)/);
+  });
+
   it('has no Firebase configuration of its own', () => {
     assert.equal(existsSync(join(dir, 'android/app/google-services.json')), false);
     assert.doesNotMatch(read(dir, 'android/app/build.gradle'), /com\.google\.gms\.google-services/);
@@ -209,7 +216,14 @@ describe('prebuild with ORVI_ALLOW_CLEARTEXT and ORVI_GOOGLE_SERVICES_FILE', () 
     dir = prebuild('settings', {
       ORVI_ALLOW_CLEARTEXT: 'true',
       ORVI_GOOGLE_SERVICES_FILE: firebase,
+      ORVI_KEYSTORE_PASSWORD: 'keystore-secret-4711',
     });
+  });
+
+  it('writes no signing password into the project', () => {
+    for (const file of ['android/app/build.gradle', 'android/gradle.properties']) {
+      assert.doesNotMatch(read(dir, file), /keystore-secret-4711/, file);
+    }
   });
 
   it('allows plain HTTP', async () => {
