@@ -216,6 +216,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return sendJson(res, 400, { ok: false, error: 'seed must be standard or large' });
         }
         clock.reset();
+        approval = options.approval ?? 'instant';
         state = build(seed);
         faults.clear();
         return sendJson(res, 200, { ok: true });

@@ -8,7 +8,7 @@ export const TEXT = {
   // Sign-in and registration
   badLogin: 'User name atau password salah',
   unknownApp: 'Aplikasi tidak dikenal',
-  unknownDevice: 'Perangkat belum terdaftar. Tekan Register untuk mendaftarkan perangkat ini.',
+  unknownDevice: 'Perangkat belum terdaftar, tekan Register',
   pendingDevice: 'Perangkat menunggu konfirmasi PIC',
   registered: (name: string) => `Perangkat ${name} terdaftar`,
   registeredPending: (name: string) => `Perangkat ${name} menunggu konfirmasi PIC`,

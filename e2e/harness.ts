@@ -1,0 +1,242 @@
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { ApiClient, ControlClient } from '../demo-server/client';
+import { loadSeed } from '../demo-server/seed';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+import { DEMO_USER, demoSettings } from '../demo-server/settings';
+import type { Approval } from '../demo-server/state';
+import { ensureWebBuild } from '../demo-server/webBuild';
+
+// The browser journeys' harness: the web build (rebuilt when stale), the demo back office on a
+// free port with its control endpoint on, Chromium from the machine (never a downloaded one),
+// and the helpers that journeys share. See e2e/README.md.
+
+export const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+export const NO_CHROMIUM =
+  'No Chromium found for the browser journeys. Install one (Debian/Ubuntu: ' +
+  '"sudo apt-get install chromium") or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH; otherwise says how to get one. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.CHROMIUM_PATH;
+  if (given) {
+    if (isExecutable(given)) return given;
+    throw new Error(`CHROMIUM_PATH is "${given}", which is not an executable file. ${NO_CHROMIUM}`);
+  }
+  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(NO_CHROMIUM);
+}
+
+/** Where the web build keeps its device id (src/shell/platform/device.web.ts). */
+const WEB_DEVICE_ID_KEY = 'orviWebDeviceId';
+
+const RESULTS = join(__dirname, '..', 'test-results', 'e2e');
+
+export type PageOptions = {
+  /** Register and approve the page's device before it opens (default true). */
+  registered?: boolean;
+  deviceId?: string;
+};
+
+export type Harness = {
+  server: DemoServer;
+  url: string;
+  control: ControlClient;
+  /** The API as the app speaks it, to set up state or check it behind the page's back. */
+  api: ApiClient;
+  browser: Browser;
+  /** The demo officer's sign-in, from the seed. */
+  demo: { uname: string; password: string };
+  /** Back to the seed, with no faults; done before every journey by useHarness. */
+  reset: () => Promise<void>;
+  /** A page in a fresh browser profile (empty local store) with a device id of its own. */
+  newPage: (options?: PageOptions) => Promise<Page>;
+  /** Runs a journey on a new page; on failure a screenshot goes to test-results/e2e/. */
+  withPage: (
+    name: string,
+    journey: (page: Page) => Promise<void>,
+    options?: PageOptions,
+  ) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+let pageCount = 0;
+
+export async function startHarness(options: { approval?: Approval } = {}): Promise<Harness> {
+  const executablePath = findChromium();
+  const settings = demoSettings();
+  await ensureWebBuild(settings, () => {});
+  const server = await startDemoServer({
+    port: 0,
+    control: true,
+    approval: options.approval,
+    settings,
+    log: () => {},
+  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const control = new ControlClient(server.url);
+  const officer = loadSeed().officers.find((o) => o.uname === DEMO_USER)!;
+
+  const newPage = async ({ registered = true, deviceId }: PageOptions = {}) => {
+    const id = deviceId ?? `web-e2e-${process.pid}-${++pageCount}`;
+    if (registered) await control.approveDevice(id, 'Journey browser');
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    await context.addInitScript(
+      ([key, value]) => {
+        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+      },
+      [WEB_DEVICE_ID_KEY, id],
+    );
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    return page;
+  };
+
+  return {
+    server,
+    url: server.url,
+    control,
+    api: new ApiClient(server.apiUrl, settings.salt),
+    browser,
+    demo: { uname: officer.uname, password: officer.password },
+    reset: async () => {
+      await control.reset();
+    },
+    newPage,
+    withPage: async (name, journey, pageOptions) => {
+      const page = await newPage(pageOptions);
+      try {
+        await journey(page);
+      } catch (error) {
+        mkdirSync(RESULTS, { recursive: true });
+        const file = join(RESULTS, `${name.replace(/[^A-Za-z0-9-]+/g, '-')}.png`);
+        await page.screenshot({ path: file }).catch(() => {});
+        throw error;
+      } finally {
+        await page.context().close();
+      }
+    },
+    close: async () => {
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+/** Starts the harness for the test file (or describe block) and resets the server before
+ * each test. Call it at the top level of the block; use the getter inside the tests. */
+export function useHarness(options: { approval?: Approval } = {}): () => Harness {
+  let harness: Harness | undefined;
+  let failure: unknown;
+  before(async () => {
+    try {
+      harness = await startHarness(options);
+    } catch (error) {
+      // Each journey fails with the reason, so that the run's summary counts them as failed.
+      failure = error;
+    }
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  beforeEach(async () => {
+    await harness?.reset();
+  });
+  return () => {
+    if (!harness)
+      throw failure instanceof Error ? failure : new Error('The harness did not start.');
+    return harness;
+  };
+}
+
+// ---- helpers for journeys --------------------------------------------------------------------
+
+/** Opens the app and waits past the splash, for the sign-in screen or the signed-in tabs. */
+export async function openApp(page: Page, harness: Harness): Promise<void> {
+  await page.goto(harness.url);
+  await page
+    .getByLabel('User Name')
+    .or(byText(page, 'SPA ORVI'))
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
+/** Fills the sign-in form and presses the sign-in button. */
+export async function signIn(page: Page, uname: string, password: string): Promise<void> {
+  await page.getByLabel('User Name').fill(uname);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Opens the app and signs in as the demo officer; resolves on the dashboard. */
+export async function signInAsDemo(page: Page, harness: Harness): Promise<void> {
+  await openApp(page, harness);
+  await signIn(page, harness.demo.uname, harness.demo.password);
+  await waitForText(page, 'SPA ORVI');
+}
+
+export function byText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}
+
+export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await byText(page, text).first().waitFor({ timeout });
+}
+
+/** An alert dialog of the app, drawn in the page on the web. */
+export function alertDialog(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+export async function pressAlertButton(page: Page, title: string, button: string): Promise<void> {
+  await alertDialog(page, title).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Waits for an error toast with this text; toasts slide in, so give them a moment. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await waitForText(page, text);
+  await page.waitForTimeout(600);
+}
+
+/** The stack header's back button, named after the screen below. */
+export async function goBack(page: Page, previousTitle: string): Promise<void> {
+  await page.getByRole('link', { name: `${previousTitle}, back` }).click();
+}
+
+/** The device id that the page's app uses as "di". */
+export async function deviceIdOf(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), WEB_DEVICE_ID_KEY);
+}
