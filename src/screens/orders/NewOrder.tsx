@@ -209,9 +209,10 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function viewConfirmStatus() {
     return (
+      // The result screen opens as the recap closes: a recap still fading out would lie over it.
       <Modal
         transparent
-        animationType="fade"
+        animationType="none"
         visible={guest.visibleModalRecap}
         onRequestClose={closeRecap}
       >
