@@ -317,6 +317,13 @@ describe('summary and confirm', () => {
     await settle();
   }
 
+  it('"Summary" without a card number toasts "Mohon periksa kembali" and opens nothing', async () => {
+    await open([card('')]);
+    await fireEvent.press(screen.getByText('Summary'));
+    expect(toastTexts()).toEqual(['Mohon periksa kembali']);
+    expect(screen.queryByLabelText('Summary')).toBeNull();
+  });
+
   it('the recap shows the order, therapist numbers joined by "," without spaces', async () => {
     await open();
     for (const [id, no] of [
