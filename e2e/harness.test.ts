@@ -24,7 +24,7 @@ const empty = join(folder, 'empty');
 mkdirSync(empty);
 
 describe('findChromium', () => {
-  const found: [string, { CHROMIUM_PATH?: string; PATH?: string }, string][] = [
+  const found: [string, Record<string, string>, string][] = [
     ['CHROMIUM_PATH first', { CHROMIUM_PATH: given, PATH: join(folder, 'bin') }, given],
     ['a Chromium on PATH', { PATH: [empty, join(folder, 'bin')].join(':') }, onPath],
   ];
@@ -32,7 +32,7 @@ describe('findChromium', () => {
     it(`takes ${what}`, () => assert.equal(findChromium(env), expected));
   }
 
-  const missing: [string, { CHROMIUM_PATH?: string; PATH?: string }, string][] = [
+  const missing: [string, Record<string, string>, string][] = [
     ['none on PATH', { PATH: [empty, join(folder, 'plain')].join(':') }, NO_CHROMIUM],
     [
       'a CHROMIUM_PATH that cannot run',
