@@ -39,7 +39,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** CHROMIUM_PATH, else the first Chromium or Chrome on PATH; otherwise says how to get one. */
-export function findChromium(env: { CHROMIUM_PATH?: string; PATH?: string } = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const given = env.CHROMIUM_PATH;
   if (given) {
     if (isExecutable(given)) return given;
