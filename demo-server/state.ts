@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { calendarDate, clockTime, Clock, MINUTE, sameDay } from './clock';
 import type {
@@ -72,6 +72,19 @@ export function rupiah(amount: number): string {
   return Math.round(amount).toLocaleString('id-ID');
 }
 
+/** Passwords are kept only as salted digests: an officer may type a real one while training. */
+type Secret = { salt: Buffer; digest: Buffer };
+
+function secret(password: string): Secret {
+  const salt = randomBytes(16);
+  return { salt, digest: createHash('sha256').update(salt).update(password, 'utf8').digest() };
+}
+
+function matches(password: string, kept: Secret): boolean {
+  const digest = createHash('sha256').update(kept.salt).update(password, 'utf8').digest();
+  return timingSafeEqual(digest, kept.digest);
+}
+
 export function signInDigest(uname: string, salt: string, di: string, upass: string): string {
   return createHash('md5')
     .update(uname + salt + di + upass, 'utf8')
@@ -104,7 +117,7 @@ function parseIdList(text: string): string[] {
 
 export class DemoState {
   approval: Approval;
-  private readonly officers: Map<string, OfficerSeed>;
+  private readonly officers: Map<string, Omit<OfficerSeed, 'password'> & { secret: Secret }>;
   private readonly devices: Map<string, Device>;
   private readonly sessions = new Map<string, Session>();
   private readonly classes: Map<string, TherapistClassSeed>;
@@ -131,7 +144,9 @@ export class DemoState {
     const copy = structuredClone(seed);
     this.approval = options.approval ?? 'instant';
     this.timeZone = options.timeZone;
-    this.officers = new Map(copy.officers.map((o) => [o.uname, o]));
+    this.officers = new Map(
+      copy.officers.map(({ password, ...o }) => [o.uname, { ...o, secret: secret(password) }]),
+    );
     this.devices = new Map(copy.devices.map((d) => [d.uniqueId, { ...d }]));
     this.classes = byId(copy.therapistClasses);
     this.therapists = byId(copy.therapists);
@@ -218,7 +233,7 @@ export class DemoState {
       throw new Refusal(TEXT.unknownApp, '401');
     }
     const officer = this.officers.get(uname);
-    if (!officer || officer.password !== upass) throw new Refusal(TEXT.badLogin, '401');
+    if (!officer || !matches(upass, officer.secret)) throw new Refusal(TEXT.badLogin, '401');
     const device = this.devices.get(di);
     if (!device) throw new Refusal(TEXT.unknownDevice, '401');
     if (!device.approved) throw new Refusal(TEXT.pendingDevice, '401');
@@ -257,9 +272,9 @@ export class DemoState {
 
   changePassword(session: Session, current: string, next: string): void {
     const officer = this.officers.get(session.uname)!;
-    if (officer.password !== current) throw new Refusal(TEXT.wrongPassword);
+    if (!matches(current, officer.secret)) throw new Refusal(TEXT.wrongPassword);
     if (next === '') throw new Refusal(TEXT.emptyPassword);
-    officer.password = next;
+    officer.secret = secret(next);
   }
 
   // ---- look-ups ----------------------------------------------------------------------------
