@@ -211,6 +211,7 @@ export function Main({ navigation, route }: Props) {
         <Pressable
           style={styles.previewBackground}
           onPress={closePreview}
+          role="button"
           accessibilityLabel="Close"
         >
           <Picture
