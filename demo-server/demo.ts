@@ -76,6 +76,8 @@ Press Ctrl-C to stop.
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error('That port is taken; start on another one, e.g. PORT=8081 npm run demo');
+  } else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -10,7 +10,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { DEFAULT_API_URL } from '../app.config';
 import { WEB_ROOT } from './server';
@@ -160,7 +160,12 @@ export async function ensureWebBuild(
     const sources = scanSources();
     const next = `${WEB_ROOT}.next-${process.pid}`;
     const old = `${WEB_ROOT}.old-${process.pid}`;
-    rmSync(next, { recursive: true, force: true });
+    // Left-overs of a build that was killed; nobody else builds while we hold the lock.
+    for (const entry of readdirSync(dirname(WEB_ROOT))) {
+      if (/^web\.(next|old)-\d+$/.test(entry)) {
+        rmSync(join(dirname(WEB_ROOT), entry), { recursive: true, force: true });
+      }
+    }
     log('Building the web app (expo export, about 15 s) ...');
     try {
       await runExport(next, settings);
