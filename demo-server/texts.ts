@@ -1,5 +1,5 @@
-// What the demo back office tells the officer. Journeys and tests import these, so a change of
-// wording shows up in one place.
+// What the demo back office tells the officer, kept short: the app's toasts show one line.
+// Journeys and tests import these, so a change of wording shows up in one place.
 export const TEXT = {
   ok: 'OK',
   welcome: (name: string) => `Selamat datang, ${name}`,
@@ -55,13 +55,13 @@ export const TEXT = {
   packageOtherRoomType: 'Package tidak sesuai dengan tipe room',
   orderChanged: 'Order berhasil diubah',
   nothingToChange: 'Tidak ada perubahan',
-  staleTherapists: 'Therapist order sudah berubah, muat ulang daftar order',
+  staleTherapists: 'Therapist order sudah berubah, muat ulang',
   orderEnded: 'Treatment sudah berakhir',
   treatmentEnded: 'Treatment berhasil diakhiri',
   orderVoided: 'Order dibatalkan',
-  voidTooLate: 'Order yang sudah berjalan tidak dapat dibatalkan',
+  voidTooLate: 'Order sudah berjalan, tidak dapat dibatalkan',
   swapped: 'Order berhasil ditukar',
-  swapSelf: 'Order tidak dapat ditukar dengan dirinya sendiri',
+  swapSelf: 'Pilih order tamu lain untuk ditukar',
   swapNoOrder: 'Tamu tujuan belum memiliki order',
 
   // Items
