@@ -37,6 +37,7 @@ export function Tabs() {
         component={Main}
         options={{
           title: 'SPA ORVI',
+          tabBarAccessibilityLabel: 'Main',
           tabBarIcon: tabIcon(require('../../asset/icons/ic_home.png'), 'Main'),
         }}
       />
@@ -45,6 +46,7 @@ export function Tabs() {
         component={Account}
         options={{
           title: 'Account',
+          tabBarAccessibilityLabel: 'Account',
           tabBarIcon: tabIcon(require('../../asset/icons/ic_person.png'), 'Account'),
         }}
       />
