@@ -190,7 +190,8 @@ export function largeSeed(): Seed {
         classId: c.id,
         strength: pick(['A', 'B', '-']),
         strengthColor: pick(COLORS),
-        onDuty: next() > 0.1,
+        // All on duty: the load figures count on 25 cards a class on the dashboard and picker.
+        onDuty: true,
         doneToday: Math.floor(next() * 4),
       };
     }),
@@ -247,8 +248,6 @@ export function largeSeed(): Seed {
       startedMinutesAgo: live ? 5 + (i % 50) : 100 + i,
     };
   });
-  for (const t of therapists)
-    if (orders.some((o) => o.therapistIds.includes(t.id))) t.onDuty = true;
   const bookings = Array.from({ length: 20 }, (_, i) => {
     const classId = 1 + (i % 20);
     return {

@@ -733,6 +733,21 @@ describe('seeds', () => {
     const session = await api.session('demo', 'demo123', DEVICE);
     const classes = listOf(await api.call('all_therapist', {}, session));
     assert.equal(classes.length, 20);
+    const cards = classes.map((c) => c.list_ther as { thum_img: string }[]);
+    assert.deepEqual(new Set(cards.map((list) => list.length)), new Set([25]));
+    for (const address of [cards[0][0].thum_img, cards[19][24].thum_img]) {
+      const picture = await fetch(address);
+      assert.equal(picture.headers.get('content-type'), 'image/png', address);
+    }
+    const rooms = await Promise.all(
+      listOf(await api.call('room_type', {}, session)).map(async (type) =>
+        listOf(await api.call('room_list', { room_type_id: String(type.id) }, session)),
+      ),
+    );
+    assert.equal(rooms.flat().length, 40);
+    assert.equal(listOf(await api.call('guest_list_order_item', {}, session)).length, 300);
+    const items = await api.call('search_item', { query: '', arinv_id: '' }, session);
+    assert.equal(listOf(items).length, 200);
     const groups = listOf(await api.call('ongoing_list', {}, session)) as {
       list_order: unknown[];
     }[];
