@@ -1,19 +1,30 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
-import { ApiClient, ControlClient } from '../demo-server/client';
+import { ApiClient, ControlClient, type Reply } from '../demo-server/client';
 import { loadSeed } from '../demo-server/seed';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { DEMO_USER, demoSettings } from '../demo-server/settings';
 import type { Approval } from '../demo-server/state';
 import { ensureWebBuild } from '../demo-server/webBuild';
+import { formFields, leakReport, LogWatch, SECRET_STORE_KEYS } from './logWatch';
 
 // The browser journeys' harness: the web build (rebuilt when stale), the demo back office on a
 // free port with its control endpoint on, Chromium from the machine (never a downloaded one),
 // and the helpers that journeys share. See e2e/README.md.
+//
+// Every console line and page error of every page, and every line the demo server logs, is
+// checked for secrets when the page closes and after each journey (logWatch.ts).
 
 export const LAUNCH_ARGS = [
   '--disable-background-networking',
@@ -71,6 +82,10 @@ export type Harness = {
   control: ControlClient;
   /** The API as the app speaks it, to set up state or check it behind the page's back. */
   api: ApiClient;
+  /** The log lines of the pages and the server, and the secrets they must not hold. */
+  logs: LogWatch;
+  /** Throws when a line logged since the last check holds a secret; run after each journey. */
+  checkLogs: () => Promise<void>;
   browser: Browser;
   /** The demo officer's sign-in, from the seed. */
   demo: { uname: string; password: string };
@@ -88,17 +103,107 @@ export type Harness = {
 };
 
 let pageCount = 0;
+const pageLabels = new WeakMap<Page, string>();
+
+/** The API client of the tests, whose passwords and tokens are secrets for the logs too. */
+class WatchedApi extends ApiClient {
+  constructor(
+    apiUrl: string,
+    salt: string,
+    private readonly logs: LogWatch,
+  ) {
+    super(apiUrl, salt);
+  }
+
+  override async raw(endpoint: string, fields: [string, string][]): Promise<Reply> {
+    this.logs.form(fields);
+    const reply = await super.raw(endpoint, fields);
+    this.logs.reply(reply.body);
+    return reply;
+  }
+}
+
+declare global {
+  interface Window {
+    /** The last value of each password field, kept by the journeys' init script. */
+    orviTypedSecrets?: Map<EventTarget, string>;
+  }
+}
+
+/** A console message as text, with the objects among its arguments written out in full. */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const parts = await Promise.all(
+    message.args().map(async (arg) => {
+      const value: unknown = await arg.jsonValue().catch(() => undefined);
+      return typeof value === 'object' && value !== null ? JSON.stringify(value) : '';
+    }),
+  );
+  return [message.text(), ...parts.filter(Boolean)].join(' ');
+}
+
+/** Feeds the context's console lines, page errors, sent forms and sign-in replies to the watch. */
+async function watchContext(context: BrowserContext, label: string, logs: LogWatch) {
+  await context.addInitScript(() => {
+    const typed = new Map<EventTarget, string>();
+    window.orviTypedSecrets = typed;
+    document.addEventListener(
+      'input',
+      (event) => {
+        const field = event.target;
+        if (field instanceof HTMLInputElement && field.type === 'password') {
+          typed.set(field, field.value);
+        }
+      },
+      true,
+    );
+  });
+  context.on('console', (message) => {
+    logs.track(consoleText(message).then((text) => logs.line(`${label} console`, text)));
+  });
+  context.on('weberror', (error) => {
+    const e = error.error();
+    logs.line(`${label} page error`, `${e.message}\n${e.stack ?? ''}`);
+  });
+  context.on('request', (req) => {
+    if (req.method() !== 'POST' || !new URL(req.url()).pathname.startsWith('/api/')) return;
+    logs.track(
+      formFields(req.postDataBuffer(), req.headers()['content-type']).then((f) => logs.form(f)),
+    );
+  });
+  context.on('response', (res) => {
+    if (new URL(res.url()).pathname.endsWith('/api/sign_in')) {
+      logs.track(res.json().then((body: unknown) => logs.reply(body)));
+    }
+  });
+}
+
+/** The secrets the page keeps: its stored tokens and what was typed into password fields. */
+async function noteKeptSecrets(page: Page, logs: LogWatch): Promise<void> {
+  if (page.isClosed()) return;
+  const kept = await page
+    .evaluate((keys) => {
+      const stored = keys.map((key) => [key, window.localStorage.getItem(key)] as const);
+      const typed = [...(window.orviTypedSecrets?.values() ?? [])];
+      return { stored, typed };
+    }, SECRET_STORE_KEYS)
+    .catch(() => ({ stored: [], typed: [] }));
+  for (const [key, value] of kept.stored) logs.secret(value, key);
+  for (const value of kept.typed) logs.secret(value, 'password');
+}
 
 export async function startHarness(options: { approval?: Approval } = {}): Promise<Harness> {
   const executablePath = findChromium();
   const settings = demoSettings();
   await ensureWebBuild(settings, () => {});
+  const logs = new LogWatch();
+  // Every officer's password of the seed is one a journey may type.
+  for (const officer of loadSeed().officers) logs.secret(officer.password, 'password');
   const server = await startDemoServer({
     port: 0,
     control: true,
     approval: options.approval,
     settings,
-    log: () => {},
+    log: (line) => logs.line('server', line),
   });
   let browser: Browser;
   try {
@@ -111,9 +216,12 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
   const officer = loadSeed().officers.find((o) => o.uname === DEMO_USER)!;
 
   const newPage = async ({ registered = true, deviceId }: PageOptions = {}) => {
-    const id = deviceId ?? `web-e2e-${process.pid}-${++pageCount}`;
+    const number = ++pageCount;
+    const id = deviceId ?? `web-e2e-${process.pid}-${number}`;
     if (registered) await control.approveDevice(id, 'Journey browser');
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const label = `page ${number}`;
+    await watchContext(context, label, logs);
     await context.addInitScript(
       ([key, value]) => {
         if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
@@ -122,14 +230,23 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
     );
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
+    pageLabels.set(page, label);
     return page;
+  };
+
+  const checkLogs = async () => {
+    await logs.settle();
+    const leaks = logs.leaks();
+    if (leaks.length > 0) throw new Error(leakReport(leaks));
   };
 
   return {
     server,
     url: server.url,
     control,
-    api: new ApiClient(server.apiUrl, settings.salt),
+    api: new WatchedApi(server.apiUrl, settings.salt, logs),
+    logs,
+    checkLogs,
     browser,
     demo: { uname: officer.uname, password: officer.password },
     reset: async () => {
@@ -138,16 +255,28 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
     newPage,
     withPage: async (name, journey, pageOptions) => {
       const page = await newPage(pageOptions);
+      let failure: { error: unknown } | undefined;
       try {
         await journey(page);
       } catch (error) {
+        failure = { error };
         mkdirSync(RESULTS, { recursive: true });
         const file = join(RESULTS, `${name.replace(/[^A-Za-z0-9-]+/g, '-')}.png`);
         await page.screenshot({ path: file }).catch(() => {});
-        throw error;
       } finally {
+        await noteKeptSecrets(page, logs);
         await page.context().close();
+        await logs.settle();
       }
+      const label = pageLabels.get(page)!;
+      const leaks = logs.leaks((source) => source.startsWith(`${label} `));
+      if (failure) {
+        if (leaks.length > 0 && failure.error instanceof Error) {
+          failure.error.message += `\n${leakReport(leaks)}`;
+        }
+        throw failure.error;
+      }
+      if (leaks.length > 0) throw new Error(leakReport(leaks));
     },
     close: async () => {
       await browser.close().catch(() => {});
@@ -174,6 +303,10 @@ export function useHarness(options: { approval?: Approval } = {}): () => Harness
   });
   beforeEach(async () => {
     await harness?.reset();
+  });
+  // Lines logged after a page closed, or by the server, are checked here.
+  afterEach(async () => {
+    await harness?.checkLogs();
   });
   return () => {
     if (!harness)
