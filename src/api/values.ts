@@ -20,6 +20,17 @@ export function listOf<T = unknown>(value: unknown): T[] {
   return value as T[];
 }
 
+/** A reply list of records. A handler that shows or hands on its entries fails on anything else. */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  const entries = listOf(value);
+  if (
+    !entries.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+  ) {
+    throw new TypeError('reply list entry is not a record');
+  }
+  return entries as T[];
+}
+
 /** The field's value or a record member as the form sends it ("" for nothing). */
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : display(value);

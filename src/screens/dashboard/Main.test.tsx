@@ -195,6 +195,20 @@ describe('what the lists show', () => {
     ],
     ['rooms not JSON', 'available_room', '<html>', ['Alamat tidak ditemukan'], 'Senior'],
     ['rooms list missing', 'available_room', ok(), ['Alamat tidak ditemukan'], 'Senior'],
+    [
+      'a class whose therapists are no list',
+      'all_therapist',
+      list([{ c_name: 'Senior', list_ther: 'x' }]),
+      ['Alamat tidak ditemukan'],
+      'VIP',
+    ],
+    [
+      'a room that is no record',
+      'available_room',
+      list([null]),
+      ['Alamat tidak ditemukan'],
+      'Senior',
+    ],
     ['unknown code', 'all_therapist', { response_code: '500' }, [], 'VIP'],
   ] as const)(
     '%s: its toast, if any, and the other list still fills',

@@ -16,7 +16,7 @@ import {
 import { Grid, Menu } from './Menu';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
 import { request } from '../../api/request';
-import { display, listOf } from '../../api/values';
+import { display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../../shell/navigation/routes';
 import { useFocusListener } from '../../shell/navigation/useFocusListener';
 import { subscribeAppState } from '../../shell/platform/appState';
@@ -62,9 +62,11 @@ const MENU: MenuEntry[] = [
 
 type Props = CompositeScreenProps<TabProps<'Main'>, ScreenProps<keyof SignedInParamList>>;
 
-// A malformed entry must not take the whole dashboard down: it shows as an empty group.
-function entries<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+// Each group's therapists are counted and drawn: a group without a list of them cannot be shown.
+function therapistGroups(value: unknown): TherapistClassGroup[] {
+  const groups = recordsOf<TherapistClassGroup>(value);
+  for (const group of groups) recordsOf(group.list_ther);
+  return groups;
 }
 
 export function Main({ navigation, route }: Props) {
@@ -83,7 +85,7 @@ export function Main({ navigation, route }: Props) {
       overlay: setLoading,
       raiseOverlay: false,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setClassList(listOf(reply.response_list));
+        if (reply.response_list !== '') setClassList(therapistGroups(reply.response_list));
       },
     });
   }
@@ -92,7 +94,7 @@ export function Main({ navigation, route }: Props) {
     void request({
       endpoint: 'available_room',
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setRooms(listOf(reply.response_list));
+        if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
       },
     });
   }
@@ -167,7 +169,7 @@ export function Main({ navigation, route }: Props) {
         {ClassList.length === 0
           ? emptyList()
           : ClassList.map((group, index) => {
-              const therapists = entries<TherapistRecord>(group?.list_ther);
+              const therapists = group.list_ther;
               return (
                 <View key={index} style={styles.group}>
                   <Text style={[theme.h2, styles.groupTitle]}>{display(group?.c_name)}</Text>

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { BookingRecord } from '../../api/records';
 import { request } from '../../api/request';
-import { display, listOf } from '../../api/values';
+import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { colors, theme } from '../../shell/theme';
 import { Loader } from '../../shell/widgets/Loader';
@@ -42,7 +42,7 @@ export function Booking(_props: ScreenProps<'Booking'>) {
       onSuccess: (reply) => {
         // "" means nothing to show; anything else must be a list.
         if (reply.response_list === '') return;
-        const bookings = listOf<BookingRecord>(reply.response_list);
+        const bookings = recordsOf<BookingRecord>(reply.response_list);
         if (bookings.length > 0) setBooking(bookings);
       },
     });

@@ -187,6 +187,16 @@ describe('the list', () => {
     ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
     ['a reply that is not JSON', '<html>', ['Alamat tidak ditemukan']],
     ['a list that is not a list', list('x'), ['Alamat tidak ditemukan']],
+    [
+      'a group whose orders are no list',
+      list([{ c_name: 'Senior', c_color: '#f00', list_order: 'x' }]),
+      ['Alamat tidak ditemukan'],
+    ],
+    [
+      'an order that is no record',
+      list([{ ...GROUPS[0], list_order: [null] }]),
+      ['Alamat tidak ditemukan'],
+    ],
     ['another code', { response_code: '500' }, []],
   ])('a reload ending in %s leaves the page empty', async (_c, reply, shown) => {
     await showList();

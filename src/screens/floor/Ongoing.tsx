@@ -3,7 +3,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { createGuard, request, toastReplyText } from '../../api/request';
-import { display, isSame, listOf } from '../../api/values';
+import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { useFocusListener } from '../../shell/navigation/useFocusListener';
 import { showAlert } from '../../shell/platform/alert';
@@ -28,9 +28,11 @@ function canVoid(order: OngoingOrderRecord | undefined): boolean {
   return !isSame(order?.status_id, 4) && !isSame(order?.status_id, 5);
 }
 
-// A malformed group must not take the whole list down: it shows as an empty group.
-function entries<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+// Each group's orders are counted and drawn: a group without a list of them cannot be shown.
+function orderGroups(value: unknown): OrderClassGroup[] {
+  const groups = recordsOf<OrderClassGroup>(value);
+  for (const group of groups) recordsOf(group.list_order);
+  return groups;
 }
 
 function orderRows(order: OngoingOrderRecord | undefined) {
@@ -52,7 +54,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       overlay: setLoading,
       raiseOverlay: withOverlay,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setClassList(listOf(reply.response_list));
+        if (reply.response_list !== '') setClassList(orderGroups(reply.response_list));
       },
     });
   }
@@ -185,7 +187,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   function NewMenu() {
     if (ClassList.length === 0) return emptyList();
     return ClassList.map((group, index) => {
-      const orders = entries<OngoingOrderRecord>(group?.list_order);
+      const orders = group.list_order;
       const lineColor = display(group?.c_color);
       return (
         <View key={index} style={styles.group}>

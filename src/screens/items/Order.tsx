@@ -4,7 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { request } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
-import { display, listOf } from '../../api/values';
+import { display, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../shell/messages';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { showToast } from '../../shell/platform/toast';
@@ -48,7 +48,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       onSuccess: (reply) => {
         // The empty text means nothing new: the rows and total on show stay.
         if (reply.response_list === '') return;
-        setListItem(listOf<BillItemRecord>(reply.response_list));
+        setListItem(recordsOf<BillItemRecord>(reply.response_list));
         setTotal(reply.total);
       },
       // No items on the bill yet.
@@ -77,7 +77,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       watchdog: 'toast',
       overlay: setLoading,
       onSuccess: (reply) => {
-        const list = reply.response_list === '' ? [] : listOf<GuestCardRecord>(reply.response_list);
+        const list =
+          reply.response_list === '' ? [] : recordsOf<GuestCardRecord>(reply.response_list);
         if (list.length === 0) {
           setIsNull(true);
           return;

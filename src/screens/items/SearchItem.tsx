@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
-import { display, listOf } from '../../api/values';
+import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { colors, theme, THEME_COLOR } from '../../shell/theme';
 import { Loader } from '../../shell/widgets/Loader';
@@ -30,7 +30,7 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
       onSuccess: (reply) => {
         // The empty text means nothing new: the results on show stay.
         if (reply.response_list === '') return;
-        setItems(listOf<CatalogueItemRecord>(reply.response_list));
+        setItems(recordsOf<CatalogueItemRecord>(reply.response_list));
       },
     });
   }

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, GuestCardRecord, Id, TherapistRecord } from '../../api/records';
 import { createGuard, isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
-import { display, isSame, listOf } from '../../api/values';
+import { display, isSame, recordsOf } from '../../api/values';
 import { ORDER_THERAPISTS_UNREADABLE } from '../../shell/messages';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { showAlert } from '../../shell/platform/alert';
@@ -85,7 +85,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       overlay: setLoading,
       onSuccess: (reply) => {
         if (reply.response_list !== '') {
-          patchEdit({ Therapists: listOf<TherapistRecord>(reply.response_list) });
+          patchEdit({ Therapists: recordsOf<TherapistRecord>(reply.response_list) });
         }
       },
     });

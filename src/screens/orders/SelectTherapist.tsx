@@ -4,7 +4,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
-import { display, isSame, listOf } from '../../api/values';
+import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { colors, THEME_COLOR } from '../../shell/theme';
 import { Loader } from '../../shell/widgets/Loader';
@@ -35,7 +35,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       watchdog: 'toast',
       overlay: listBusy,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setTherapists(listOf<TherapistRecord>(reply.response_list));
+        if (reply.response_list !== '')
+          setTherapists(recordsOf<TherapistRecord>(reply.response_list));
       },
     });
   }

@@ -1,13 +1,13 @@
 import type { Id, TherapistClassRecord, TherapistRecord } from '../../api/records';
 import { isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
-import { listOf } from '../../api/values';
+import { recordsOf } from '../../api/values';
 import type { OrderRules } from './orderRules';
 
 // The requests both order screens send, each with its own outcome rules.
 
-/** A list member that may come as "" for nothing; anything else but a list fails the request. */
+/** A list member that may come as "" for nothing; anything else but a list of records fails. */
 export function entriesOf<T>(value: unknown): T[] {
-  return value === '' ? [] : listOf<T>(value);
+  return value === '' ? [] : recordsOf<T>(value);
 }
 
 /** Drops every therapist this device holds but has not ordered yet. */

@@ -1,0 +1,453 @@
+// Generated replies that a careless or broken back office could send, and the check that every
+// call site survives them: nothing crashes, the busy overlay ends, and the outcome is the one
+// the code of the reply calls for, or the failure toast when the reply cannot be handled.
+import { act, cleanup, screen } from '@testing-library/react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Alert, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Endpoint } from '../api/endpoints';
+import type { Envelope } from '../api/records';
+import * as requestCycle from '../api/request';
+import { display, isSame } from '../api/values';
+import { URL_UNDEFINED } from '../shell/messages';
+import { installBackOffice, type BackOffice, type Call } from './backOffice';
+import { fc, type Arbitrary } from './fastCheck';
+import { memoryStore } from './memoryStore';
+import { signedInStore } from './session';
+import { alerts, toastTexts } from './ui';
+
+type Sample = Record<string, unknown>;
+
+/** What the fake back office sends: a JSON object, or a body of raw text. */
+export type BadReply = { body: Sample | string; status: number };
+
+// ---------------------------------------------------------------------------------------------
+// Values
+
+const MISSING = Symbol('missing');
+
+/** Texts that are texts, but odd ones. */
+const ODD_TEXTS = ['', ' ', '-', '0', '<b>tebal</b>', 'ÅÉÎ ٣ 漢字 🙂', 'x'.repeat(400)];
+
+function nest(depth: number, asList: boolean): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < depth; level++) value = asList ? [value] : { deeper: value };
+  return value;
+}
+
+const deepValue = fc
+  .record({ depth: fc.integer({ min: 20, max: 400 }), asList: fc.boolean() })
+  .map(({ depth, asList }) => nest(depth, asList));
+
+/** A value of the wrong kind for a member that should hold a text, a number or a record. */
+export const wrongValue: Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.boolean(),
+  fc.constantFrom(...ODD_TEXTS),
+  fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
+  fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }),
+  deepValue,
+);
+
+/** A member as sent: mostly the right value, else of the wrong kind, or missing altogether. */
+function member(good: Arbitrary<unknown>): Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 4, arbitrary: good },
+    { weight: 2, arbitrary: wrongValue },
+    { weight: 1, arbitrary: fc.constant(MISSING) },
+  );
+}
+
+/** Members the app does not know, sent beside those it reads. */
+const unknownMembers = fc.dictionary(
+  fc.string({ minLength: 1, maxLength: 8 }),
+  fc.jsonValue({ maxDepth: 3 }),
+  { maxKeys: 3 },
+);
+
+function withoutMissing(members: Record<string, unknown>): Sample {
+  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== MISSING));
+}
+
+/** The shape of a list the handler reads: its records, and a list inside each of them. */
+export type ListShape = { record: Sample; nested?: { member: string; shape: ListShape } };
+
+function recordOf(shape: ListShape): Arbitrary<Sample> {
+  const model: Record<string, Arbitrary<unknown>> = {};
+  for (const [name, good] of Object.entries(shape.record)) {
+    model[name] =
+      shape.nested?.member === name
+        ? member(listOf(shape.nested.shape))
+        : member(fc.constant(good));
+  }
+  return fc
+    .tuple(unknownMembers, fc.record(model))
+    .map(([extra, known]) => ({ ...extra, ...withoutMissing(known) }));
+}
+
+/** A list of records as it should come, a huge one, or one with entries that are no records. */
+function listOf(shape: ListShape): Arbitrary<unknown[]> {
+  const notARecord = fc.oneof(fc.constant(null), fc.integer(), fc.constantFrom(...ODD_TEXTS));
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.array(recordOf(shape), { maxLength: 4 }) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .integer({ min: 100, max: 200 })
+        .map((length) => Array.from({ length }, () => sampleOf(shape))),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.array(fc.oneof(recordOf(shape), notARecord), { minLength: 1, maxLength: 4 }),
+    },
+  );
+}
+
+/** The record exactly as it should come. */
+export function sampleOf(shape: ListShape): Sample {
+  if (!shape.nested) return shape.record;
+  return { ...shape.record, [shape.nested.member]: [sampleOf(shape.nested.shape)] };
+}
+
+const NOT_AN_OBJECT = [
+  '',
+  '   ',
+  '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  'null',
+  '[]',
+  '"200"',
+  '200',
+  '{"response_code":"200"',
+  '{"response_code":"200","response_list":[',
+];
+
+export const HTML_PAGE = NOT_AN_OBJECT[2];
+
+/** Everything the back office might answer to one endpoint. */
+export function replyArbitrary(row: Row): Arbitrary<BadReply> {
+  const code = fc.oneof(
+    { weight: 6, arbitrary: fc.constant<unknown>('200') },
+    { weight: 2, arbitrary: fc.constant<unknown>(200) },
+    { weight: 3, arbitrary: fc.constantFrom<unknown>('401', '404', 401, 404) },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>('500', '999', 'OK', '', ' 200') },
+    { weight: 1, arbitrary: wrongValue },
+    { weight: 1, arbitrary: fc.constant<unknown>(MISSING) },
+  );
+  const model: Record<string, Arbitrary<unknown>> = {
+    response_code: code,
+    response_text: member(fc.constant('Ditolak oleh server')),
+  };
+  if (row.list) {
+    model.response_list = fc.oneof(
+      { weight: 6, arbitrary: listOf(row.list) },
+      { weight: 1, arbitrary: fc.constant<unknown>('') },
+      { weight: 2, arbitrary: wrongValue },
+      { weight: 1, arbitrary: fc.constant<unknown>(MISSING) },
+    );
+  }
+  for (const [name, good] of Object.entries(row.members ?? {})) {
+    model[name] = member(fc.constant(good));
+  }
+  const envelope = fc
+    .tuple(unknownMembers, fc.record(model))
+    .map(([extra, known]): Sample | string => ({ ...extra, ...withoutMissing(known) }));
+  const deepText = fc
+    .integer({ min: 1000, max: 5000 })
+    .map((depth) => '['.repeat(depth) + ']'.repeat(depth));
+  const body = fc.oneof(
+    { weight: 14, arbitrary: envelope },
+    { weight: 2, arbitrary: fc.constantFrom<Sample | string>(...NOT_AN_OBJECT) },
+    { weight: 1, arbitrary: deepText },
+  );
+  return fc.record({ body, status: fc.constantFrom(200, 500) });
+}
+
+/** The reply of a well-behaved back office, for the examples every run includes. */
+export function goodEnvelope(row: Row): Sample {
+  return {
+    response_code: '200',
+    response_text: 'OK',
+    ...(row.list ? { response_list: [sampleOf(row.list)] } : {}),
+    ...row.members,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the app makes of a reply
+
+const isRecord = (value: unknown): value is Sample =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The reply as the app reads it: its JSON object, or null where the body is none. */
+export function envelopeOf(reply: BadReply): Envelope | null {
+  try {
+    const parsed: unknown =
+      typeof reply.body === 'string'
+        ? JSON.parse(reply.body)
+        : JSON.parse(JSON.stringify(reply.body));
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a list member holds records (and their own lists hold records) all the way down. */
+function readable(value: unknown, shape: ListShape): boolean {
+  if (!Array.isArray(value) || !value.every(isRecord)) return false;
+  const nested = shape.nested;
+  return !nested || value.every((entry) => readable(entry[nested.member], nested.shape));
+}
+
+export type Branch = 'success' | 'refusal' | 'other' | 'failure';
+
+/** The branch a reply must end in at this call site. */
+export function branchOf(row: Row, envelope: Envelope | null): Branch {
+  if (!envelope) return 'failure';
+  const code = envelope.response_code;
+  if (isSame(code, 401) || isSame(code, 404)) return 'refusal';
+  if (!isSame(code, 200)) return 'other';
+  const listed = envelope.response_list;
+  if (row.list && listed !== '' && !readable(listed, row.list)) return 'failure';
+  return 'success';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Running a call site
+
+export type Outcome = {
+  reply: Envelope;
+  /** The records of a readable list; empty for the empty text "". */
+  records: Sample[];
+  /** Whether "response_list" was the empty text, which means nothing to show. */
+  emptyText: boolean;
+  backOffice: BackOffice;
+  /** The calls made after the reply under test came in. */
+  callsAfter: () => Call[];
+};
+
+export type Row = {
+  endpoint: Endpoint;
+  /** Where the request is sent from. */
+  site: string;
+  /** The list the handler reads from "response_list". */
+  list?: ListShape;
+  /** Other members the handler reads, with the values a good reply carries. */
+  members?: Sample;
+  /** Good replies for every other request the screen sends on the way. */
+  arrange?: (backOffice: BackOffice) => void;
+  /** Opens the screen and does what sends the request. */
+  reach: (backOffice: BackOffice) => Promise<void>;
+  /** What a "200" shows; by default no toast and no alert. */
+  success: (outcome: Outcome) => void | Promise<void>;
+  /** "401"/"404"; by default the error toast with "response_text". */
+  refusal?: (outcome: Outcome) => void | Promise<void>;
+  /** Any other code; by default nothing at all. */
+  other?: (outcome: Outcome) => void | Promise<void>;
+  /** Checks beside the failure toast. */
+  failure?: (outcome: Outcome | null) => void | Promise<void>;
+};
+
+/** Elements whose accessibility label passes the test, the label taken as it is set. */
+export function labelled(test: (label: string) => boolean) {
+  return screen.container.queryAll((node) => {
+    const label: unknown = node.props.accessibilityLabel;
+    return typeof label === 'string' && test(label);
+  });
+}
+
+/** The therapist cards on show: each is labelled with its number and alias. */
+export const therapistCards = () => labelled((label) => label.includes(' - '));
+
+export const alertsShown = () => alerts().map((a) => [a.title, a.message ?? '']);
+
+export function expectNothingShown(): void {
+  expect(toastTexts()).toEqual([]);
+  expect(alertsShown()).toEqual([]);
+}
+
+export function expectReplyTextToasted({ reply }: Outcome): void {
+  expect(toastTexts()).toEqual([display(reply.response_text)]);
+  expect(alertsShown()).toEqual([]);
+}
+
+// Every request's promise, so a run can wait until all replies have been handled.
+const inFlight: Promise<void>[] = [];
+
+export function watchRequests(): void {
+  if (jest.isMockFunction(requestCycle.request)) return;
+  const send = requestCycle.request;
+  jest.spyOn(requestCycle, 'request').mockImplementation((spec) => {
+    const done = send(spec);
+    inFlight.push(done);
+    return done;
+  });
+}
+
+/** Waits until every request sent so far, and every one its outcome sent, has been handled. */
+export async function settleRequests(): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    const count = inFlight.length;
+    await act(async () => {
+      await Promise.all(inFlight);
+    });
+    if (inFlight.length === count) return;
+  }
+}
+
+// A screen that fails to draw lands here instead of in the app's recovery screen.
+const renderErrors: unknown[] = [];
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    renderErrors.push(error);
+  }
+  render() {
+    return this.state.failed ? <Text>render failed</Text> : this.props.children;
+  }
+}
+
+/** The screen under a boundary that records any error thrown while it draws. */
+export function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <Catch>
+        <Screen {...props} />
+      </Catch>
+    );
+  }
+  return Guarded;
+}
+
+async function startRun(): Promise<BackOffice> {
+  await cleanup();
+  // Requests of the closed screen (its goodbye requests) finish before the next run begins.
+  await settleRequests();
+  inFlight.length = 0;
+  renderErrors.length = 0;
+  (Toast.show as jest.Mock).mockClear();
+  (Alert.alert as jest.Mock).mockClear();
+  memoryStore.reset();
+  await signedInStore();
+  return installBackOffice();
+}
+
+async function checkRun(row: Row, reply: BadReply): Promise<void> {
+  const backOffice = await startRun();
+  row.arrange?.(backOffice);
+  backOffice.on(row.endpoint, reply);
+  await row.reach(backOffice);
+  await settleRequests();
+
+  expect(backOffice.endpoints()).toContain(row.endpoint);
+  expect(renderErrors.map(String)).toEqual([]);
+  expect(screen.queryByText('render failed')).toBeNull();
+  expect(screen.queryByTestId('loader')).toBeNull();
+
+  const envelope = envelopeOf(reply);
+  const branch = branchOf(row, envelope);
+  const listed = envelope?.response_list;
+  const calls = backOffice.calls;
+  // What the outcome set off comes after the call under test.
+  const after = calls.findIndex((call) => call.endpoint === row.endpoint) + 1;
+  const outcome: Outcome | null = envelope && {
+    reply: envelope,
+    records: Array.isArray(listed) ? (listed as Sample[]) : [],
+    emptyText: listed === '',
+    backOffice,
+    callsAfter: () => calls.slice(after),
+  };
+  if (branch === 'failure') {
+    expect(toastTexts()).toEqual([URL_UNDEFINED]);
+    await row.failure?.(outcome);
+    return;
+  }
+  if (!outcome) throw new Error('a reply without an object cannot be handled');
+  if (branch === 'success') await row.success(outcome);
+  else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
+  else await (row.other ?? expectNothingShown)(outcome);
+}
+
+function printable(reply: BadReply): string {
+  const text = JSON.stringify(reply);
+  return text.length > 1500 ? text.slice(0, 1500) + ' ...' : text;
+}
+
+function everyMember(record: Sample, value: (good: unknown) => unknown): Sample {
+  return Object.fromEntries(Object.entries(record).map(([name, good]) => [name, value(good)]));
+}
+
+/** The kinds of bad reply every call site must survive, tried on every run beside generated ones. */
+export function namedCases(row: Row): BadReply[] {
+  const good = goodEnvelope(row);
+  const sent = (body: Sample | string, status = 200): BadReply => ({ body, status });
+  const cases = [
+    sent(''),
+    sent(HTML_PAGE),
+    sent(good, 500),
+    sent({ 'x-debug': nest(300, false), ...good, unknown: [1, 'two', { three: null }] }),
+    sent({ response_code: '404', response_text: { message: 'Ditolak' } }),
+  ];
+  if (row.list) {
+    const sample = sampleOf(row.list);
+    const { response_list: _list, ...noList } = good;
+    cases.push(
+      sent(noList),
+      sent({ ...good, response_list: null }),
+      sent({ ...good, response_list: sample }),
+      sent({ ...good, response_list: 'tidak ada' }),
+      sent({ ...good, response_list: [null, sample] }),
+      sent({ ...good, response_list: Array.from({ length: 150 }, () => sample) }),
+      sent({ ...good, response_list: [everyMember(sample, () => ({ text: 'object' }))] }),
+      sent({ ...good, response_list: [everyMember(sample, () => ['list'])] }),
+      sent({ ...good, response_list: [everyMember(sample, () => 12345)] }),
+      sent({ ...good, response_list: [{}] }),
+    );
+    const nested = row.list.nested;
+    if (nested) {
+      cases.push(sent({ ...good, response_list: [{ ...sample, [nested.member]: 'x' }] }));
+      cases.push(sent({ ...good, response_list: [{ ...sample, [nested.member]: [null] }] }));
+    }
+  }
+  if (row.members) {
+    cases.push(sent({ ...good, ...everyMember(row.members, () => ({ text: 'object' })) }));
+    cases.push(sent({ ...good, ...everyMember(row.members, () => ['list']) }));
+    cases.push(sent({ ...good, ...everyMember(row.members, () => null) }));
+  }
+  return cases;
+}
+
+/** Runs one call site against the named kinds of bad reply and against generated ones. */
+export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
+  watchRequests();
+  // React reports each error its boundary catches; the boundary's own record is what counts.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const always = namedCases(row);
+  try {
+    await fc.assert(
+      fc.asyncProperty(replyArbitrary(row), async (reply) => {
+        try {
+          await checkRun(row, reply);
+        } catch (error) {
+          // fast-check cannot print values made in Jest's realm: name the reply here.
+          if (error instanceof Error) error.message += '\nreply: ' + printable(reply);
+          throw error;
+        }
+      }),
+      { numRuns: numRuns + always.length, examples: always.map((reply) => [reply]) },
+    );
+  } finally {
+    await cleanup();
+    await settleRequests();
+    quiet.mockRestore();
+    // A generated session token such as "0" stands in every log line; what the screens sent as
+    // secrets is still looked for in the logs after the test.
+    memoryStore.reset();
+  }
+}
