@@ -22,13 +22,13 @@ import {
   type MenuEntry,
 } from './editActions';
 import { useLiveState, useMounted, useOpenClose } from './liveState';
-import { OptionPicker } from './OptionPicker';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
   fetch_therapist_class,
   update_therapist_list,
 } from './orderRequests';
+import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
@@ -335,15 +335,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     return (
       <View>
         <Text style={orderStyles.label}>New Therapist Class</Text>
-        <OptionPicker
-          label="New Therapist Class"
-          options={choices.optionTherapistClass}
-          labelOf={(entry) => entry.therclass_name}
-          valueOf={(entry) => entry.therclass_id}
-          selected={choices.selectedTherapistClassId}
-          selectedLabel={choices.selectedTherapistClass}
-          onSelect={order.onSelectTherapistClass}
-        />
+        <ClassPicker label="New Therapist Class" order={order} />
       </View>
     );
   }
@@ -360,15 +352,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
           }
         />
         <Text style={orderStyles.label}>New Package</Text>
-        <OptionPicker
-          label="New Package"
-          options={choices.optionPackage}
-          labelOf={(entry) => entry.it_name}
-          valueOf={(entry) => entry.it_id}
-          selected={choices.selectedPackageId}
-          selectedLabel={choices.selectedPackage}
-          onSelect={order.onSelectPackage}
-        />
+        <PackagePicker label="New Package" order={order} />
       </View>
     );
   }
@@ -377,11 +361,8 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     return (
       <View>
         <Text style={orderStyles.label}>Guest No.</Text>
-        <OptionPicker
-          label="Guest No."
-          options={edit.optionGuestNo}
-          labelOf={(card) => card.card_no}
-          valueOf={(card) => card.gcard_id}
+        <GuestPicker
+          cards={edit.optionGuestNo}
           selected={edit.selectedGcardId}
           onSelect={onSelectGuestNo}
         />

@@ -12,13 +12,13 @@ import { ItemRow } from '../../shell/widgets/ItemRow';
 import { Loader } from '../../shell/widgets/Loader';
 import { OfflineSign } from '../../shell/widgets/OfflineSign';
 import { useLiveState, useMounted, useOpenClose } from './liveState';
-import { OptionPicker } from './OptionPicker';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
   fetch_therapist_class,
   update_therapist_list,
 } from './orderRequests';
+import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
@@ -257,24 +257,13 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           </View>
         ) : null}
         <Text style={orderStyles.label}>Guest No.</Text>
-        <OptionPicker
-          label="Guest No."
-          options={guest.optionGuestNo}
-          labelOf={(card) => card.card_no}
-          valueOf={(card) => card.gcard_id}
+        <GuestPicker
+          cards={guest.optionGuestNo}
           selected={guest.selectedGcardId}
           onSelect={onSelectGuestNo}
         />
         <Text style={orderStyles.label}>Therapist Class</Text>
-        <OptionPicker
-          label="Therapist Class"
-          options={choices.optionTherapistClass}
-          labelOf={(entry) => entry.therclass_name}
-          valueOf={(entry) => entry.therclass_id}
-          selected={choices.selectedTherapistClassId}
-          selectedLabel={choices.selectedTherapistClass}
-          onSelect={order.onSelectTherapistClass}
-        />
+        <ClassPicker label="Therapist Class" order={order} />
         <TherapistHeading label="Therapists" onAdd={order.openTherapistPicker} />
         <TherapistGrid
           therapists={choices.chosenTherapists}
@@ -288,15 +277,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           onEdit={() => order.openRoomPicker()}
         />
         <Text style={orderStyles.label}>Package</Text>
-        <OptionPicker
-          label="Package"
-          options={choices.optionPackage}
-          labelOf={(entry) => entry.it_name}
-          valueOf={(entry) => entry.it_id}
-          selected={choices.selectedPackageId}
-          selectedLabel={choices.selectedPackage}
-          onSelect={order.onSelectPackage}
-        />
+        <PackagePicker label="Package" order={order} />
         <Pressable role="button" style={orderStyles.wideButton} onPress={actionSummary}>
           <Text style={orderStyles.wideButtonText}>Summary</Text>
         </Pressable>

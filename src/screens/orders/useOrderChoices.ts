@@ -156,3 +156,5 @@ export function useOrderChoices(options: Options) {
 
   return { choices, patch, get, ...actions };
 }
+
+export type OrderChoiceControls = ReturnType<typeof useOrderChoices>;

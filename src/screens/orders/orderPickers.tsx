@@ -1,0 +1,54 @@
+import type { GuestCardRecord } from '../../api/records';
+import { OptionPicker } from './OptionPicker';
+import type { OrderChoiceControls } from './useOrderChoices';
+
+// The pickers both order screens show, over the shared choices.
+
+export function ClassPicker({ label, order }: { label: string; order: OrderChoiceControls }) {
+  const { choices } = order;
+  return (
+    <OptionPicker
+      label={label}
+      options={choices.optionTherapistClass}
+      labelOf={(entry) => entry.therclass_name}
+      valueOf={(entry) => entry.therclass_id}
+      selected={choices.selectedTherapistClassId}
+      selectedLabel={choices.selectedTherapistClass}
+      onSelect={order.onSelectTherapistClass}
+    />
+  );
+}
+
+export function PackagePicker({ label, order }: { label: string; order: OrderChoiceControls }) {
+  const { choices } = order;
+  return (
+    <OptionPicker
+      label={label}
+      options={choices.optionPackage}
+      labelOf={(entry) => entry.it_name}
+      valueOf={(entry) => entry.it_id}
+      selected={choices.selectedPackageId}
+      selectedLabel={choices.selectedPackage}
+      onSelect={order.onSelectPackage}
+    />
+  );
+}
+
+type GuestPickerProps = {
+  cards: GuestCardRecord[];
+  selected: unknown;
+  onSelect: (card: GuestCardRecord, position: number) => void;
+};
+
+export function GuestPicker({ cards, selected, onSelect }: GuestPickerProps) {
+  return (
+    <OptionPicker
+      label="Guest No."
+      options={cards}
+      labelOf={(card) => card.card_no}
+      valueOf={(card) => card.gcard_id}
+      selected={selected}
+      onSelect={onSelect}
+    />
+  );
+}
