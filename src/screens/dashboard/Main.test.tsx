@@ -133,6 +133,22 @@ describe('the first display', () => {
     expect(screen.queryByText('Data kosong')).toBeNull();
   });
 
+  it('draws every card of a large spa, class by class in reply order', async () => {
+    const classes = Array.from({ length: 20 }, (_, c) => ({
+      c_name: `Class ${c + 1}`,
+      list_ther: Array.from({ length: 25 }, (_, t) => therapist(`${c + 1}.${t + 1}`, `T${t + 1}`)),
+    }));
+    backOffice.on('all_therapist', list(classes));
+    await showDashboard();
+    await screen.findByText('Class 20');
+    const cards = screen
+      .getAllByLabelText(/^\d+\.\d+ - T/)
+      .map((card) => card.props.accessibilityLabel);
+    expect(cards).toEqual(
+      classes.flatMap((c) => c.list_ther.map((t) => `${t.ther_no} - ${t.alias}`)),
+    );
+  });
+
   it('room tiles ignore taps', async () => {
     await showDashboard();
     await fireEvent.press(await screen.findByText('VIP'));

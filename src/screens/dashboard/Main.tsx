@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { Image as Picture } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -67,6 +67,29 @@ function therapistGroups(value: unknown): TherapistClassGroup[] {
   const groups = recordsOf<TherapistClassGroup>(value);
   for (const group of groups) recordsOf(group.list_ther);
   return groups;
+}
+
+/** One line of the therapist section: a class heading, its empty text, or up to three cards. */
+type TherapistLine =
+  | { kind: 'heading'; name: unknown }
+  | { kind: 'empty' }
+  | { kind: 'cards'; therapists: TherapistRecord[] };
+
+const CARDS_A_LINE = 3;
+// About a phone's screen of lines below the menu and the rooms.
+const FIRST_LINES = 4;
+
+function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
+  const lines: TherapistLine[] = [];
+  for (const group of groups) {
+    lines.push({ kind: 'heading', name: group.c_name });
+    const therapists = group.list_ther;
+    if (therapists.length === 0) lines.push({ kind: 'empty' });
+    for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
+      lines.push({ kind: 'cards', therapists: therapists.slice(start, start + CARDS_A_LINE) });
+    }
+  }
+  return lines;
 }
 
 export function Main({ navigation, route }: Props) {
@@ -162,31 +185,42 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
+  // The first screen of therapists is drawn at once and the others right after, in the
+  // background: the twenty classes of a large spa drawn in one go kept the dashboard blank for
+  // half a second.
+  const lines = useMemo(() => therapistLines(ClassList), [ClassList]);
+  const [completeFor, setCompleteFor] = useState<TherapistLine[]>();
+  const complete = completeFor === lines || lines.length <= FIRST_LINES;
+  useEffect(() => {
+    if (!complete) startTransition(() => setCompleteFor(lines));
+  }, [complete, lines]);
+  const drawnLines = complete ? lines : lines.slice(0, FIRST_LINES);
+
+  function therapistLine(line: TherapistLine) {
+    if (line.kind === 'heading') {
+      return <Text style={[theme.h2, styles.groupTitle, styles.group]}>{display(line.name)}</Text>;
+    }
+    if (line.kind === 'empty') return emptyList();
+    return (
+      <Grid
+        data={line.therapists}
+        columns={CARDS_A_LINE}
+        viewItem={(therapist) => (
+          <TherapistView data={therapist} actionPress={openTherapistDetail} />
+        )}
+      />
+    );
+  }
+
   function NewMenuTherapist() {
     return (
       <View style={styles.section}>
         <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
-        {ClassList.length === 0
+        {drawnLines.length === 0
           ? emptyList()
-          : ClassList.map((group, index) => {
-              const therapists = group.list_ther;
-              return (
-                <View key={index} style={styles.group}>
-                  <Text style={[theme.h2, styles.groupTitle]}>{display(group?.c_name)}</Text>
-                  {therapists.length === 0 ? (
-                    emptyList()
-                  ) : (
-                    <Grid
-                      data={therapists}
-                      columns={3}
-                      viewItem={(therapist) => (
-                        <TherapistView data={therapist} actionPress={openTherapistDetail} />
-                      )}
-                    />
-                  )}
-                </View>
-              );
-            })}
+          : drawnLines.map((line, position) => (
+              <Fragment key={position}>{therapistLine(line)}</Fragment>
+            ))}
       </View>
     );
   }
