@@ -1,0 +1,93 @@
+import { execFile } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { RECORDED_BLANK_BYTES, type BundleFigures } from './figures';
+
+// The Android Hermes bundle that `expo export` makes of the app, beside the one it makes of a
+// blank app on the same Expo, React and React Native, whose App renders a single <View/>. The
+// blank app is written to a temporary folder that shares the project's node_modules.
+
+const root = join(__dirname, '..');
+const CLI = require.resolve('expo/bin/cli', { paths: [root] });
+const run = promisify(execFile);
+
+/** The bytes of the Hermes bundles that an export of the project in `dir` writes. */
+async function exportAndroid(dir: string, out: string): Promise<number> {
+  await run(process.execPath, [CLI, 'export', '-p', 'android', '--output-dir', out], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const folder = join(out, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  return bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+}
+
+function writeBlankApp(dir: string): void {
+  const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const pick = (name: string) => ours.dependencies[name];
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank',
+        version: '1.0.0',
+        private: true,
+        main: 'index.js',
+        dependencies: {
+          expo: pick('expo'),
+          react: pick('react'),
+          'react-native': pick('react-native'),
+        },
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'index.js':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.js':
+      "import { View } from 'react-native';\n\nexport default function App() {\n  return <View />;\n}\n",
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+export async function measureBundles(log: (line: string) => void): Promise<BundleFigures> {
+  const work = mkdtempSync(join(tmpdir(), 'orvi-bench-bundle-'));
+  try {
+    log('exporting the Android bundle of the app ...');
+    const appBytes = await exportAndroid(root, join(work, 'app'));
+    const blank = join(work, 'blank');
+    let blankBytes = RECORDED_BLANK_BYTES;
+    let blankBuilt = false;
+    try {
+      log('exporting the Android bundle of a blank app ...');
+      mkdirSync(blank);
+      writeBlankApp(blank);
+      blankBytes = await exportAndroid(blank, join(blank, 'out'));
+      blankBuilt = true;
+    } catch (error) {
+      log(
+        `the blank app could not be built (${error instanceof Error ? error.message.split('\n')[0] : error}); using the recorded ${RECORDED_BLANK_BYTES} B`,
+      );
+    }
+    return { appBytes, blankBytes, blankBuilt };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,245 @@
+import { join } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import type { FaultRequest } from '../demo-server/client';
+import { byText, signInAsDemo, startHarness, waitForText, type Harness } from '../e2e/harness';
+import type { Endpoint } from '../src/api/endpoints';
+import type { ListSize, PaintRun } from './figures';
+
+// From a reply's arrival to its list painted, in Chromium, against the demo back office seeded
+// large. inPage.js stamps, in the page, the moment each reply body is fully in and the paint of
+// every change of the page; afterwards the first change after the reply that holds the list's
+// first record, and the first that holds its last record, give the two paint times.
+//
+// The tenth-size list is the same reply cut to its first tenth (of the groups, for the grouped
+// lists) on its way to the page; the full-size reply takes the same way, uncut.
+
+const IN_PAGE = join(__dirname, 'inPage.js');
+
+type Json = Record<string, unknown>;
+type Wanted = { endpoint: string; markers: string[] };
+type Found = { arrival: number; painted: (number | null)[] } | null;
+
+/** Calls a function of inPage.js with JSON arguments. */
+function inPage<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    `window.orviBench.${call}(${args.map((a) => JSON.stringify(a)).join(', ')})`,
+  );
+}
+
+// ---- the lists and how a tenth of each is cut ----------------------------------------------------
+
+type Shape = {
+  /** The records of the reply's list, in the order the screen draws them. */
+  records: (list: Json[]) => Json[];
+  cut: (list: Json[], fraction: number) => Json[];
+  /** The text of a record that the screen draws as a text of its own. */
+  text: (record: Json) => string;
+};
+
+const first = (list: Json[], fraction: number) => list.slice(0, Math.ceil(list.length * fraction));
+const flat = (member: string): Shape => ({
+  records: (list) => list,
+  cut: first,
+  text: (record) => String(record[member]),
+});
+const grouped = (inner: string, member: string): Shape => ({
+  records: (list) => list.flatMap((group) => (group[inner] as Json[]) ?? []),
+  cut: first,
+  text: (record) => String(record[member]),
+});
+
+const SHAPES: Partial<Record<Endpoint, Shape>> = {
+  all_therapist: grouped('list_ther', 'alias'),
+  // Four room kinds whatever the number of rooms: the same at both sizes.
+  available_room: { ...flat('name'), cut: (list) => list },
+  therapist_available_list: flat('alias'),
+  ongoing_list: grouped('list_order', 'guest_no'),
+  search_item: flat('it_name'),
+};
+
+// ---- the screens ---------------------------------------------------------------------------------
+
+type Scenario = {
+  name: PaintRun['scenario'];
+  endpoints: Endpoint[];
+  /** From the dashboard to where `load` can run; once per scenario. */
+  open: (page: Page) => Promise<void>;
+  /** Makes the screen load its list anew. */
+  load: (page: Page) => Promise<void>;
+  /** Back to where `load` can run again. */
+  close: (page: Page) => Promise<void>;
+  faults?: FaultRequest[];
+};
+
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+const nothing = async () => {};
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'Main',
+    endpoints: ['available_room', 'all_therapist'],
+    open: nothing,
+    // A fresh start: both lists begin empty, as on a phone that opens the app.
+    load: async (page) => {
+      await page.reload();
+    },
+    close: nothing,
+    // The therapists come a moment after the rooms, so neither reply waits on the other's paint.
+    faults: [{ endpoint: 'all_therapist', mode: 'delay', ms: 300 }],
+  },
+  {
+    name: 'SelectTherapist',
+    endpoints: ['therapist_available_list'],
+    open: async (page) => {
+      await byText(page, 'Order Massage').click();
+      await visible(page, 'Add therapist').waitFor();
+    },
+    load: (page) => visible(page, 'Add therapist').click(),
+    close: back,
+  },
+  {
+    name: 'Ongoing',
+    endpoints: ['ongoing_list'],
+    open: nothing,
+    load: (page) => byText(page, 'On-going Order').click(),
+    close: back,
+  },
+  {
+    name: 'SearchItem',
+    endpoints: ['search_item'],
+    open: async (page) => {
+      await byText(page, 'Order Item').click();
+      await visible(page, 'Add item').click();
+      await visible(page, 'Add Item').waitFor();
+    },
+    load: async (page) => {
+      await visible(page, 'Add Item').click();
+      await visible(page, 'Search').click();
+    },
+    close: back,
+  },
+];
+
+/** Until no request is in flight and the page has not changed for a while. */
+async function settle(page: Page, quietMs = 400): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (await inPage<boolean>(page, 'quiet', quietMs)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The page did not come to rest within 30 s.');
+}
+
+/** Until every row has been painted; a row still missing once the page has been still for a
+ * while is one that the screen draws only when scrolled to. */
+async function waitForPaint(
+  page: Page,
+  endpoints: Endpoint[],
+  wanted: () => Wanted[] | undefined,
+): Promise<Found[]> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    const lists = wanted();
+    if (!lists) continue;
+    const found = await inPage<Found[]>(page, 'lookUp', lists);
+    if (found.every((f) => f && f.painted.every((t) => t !== null))) return found;
+    if (found.every((f) => f) && (await inPage<boolean>(page, 'quiet', 3000))) return found;
+  }
+  throw new Error(`No reply to ${endpoints.join(', ')} came, or the page did not come to rest.`);
+}
+
+export type PaintOptions = { runs: number; log: (line: string) => void };
+
+export async function measurePaint({ runs, log }: PaintOptions): Promise<PaintRun[]> {
+  const harness: Harness = await startHarness();
+  const results: PaintRun[] = [];
+  try {
+    await harness.control.reset('large');
+    const page = await harness.newPage();
+    await page.context().addInitScript({ path: IN_PAGE });
+    await signInAsDemo(page, harness);
+
+    let fraction = 1;
+    const delivered = new Map<string, Json[]>();
+    for (const [endpoint, shape] of Object.entries(SHAPES)) {
+      await page.route(`**/api/${endpoint}`, async (route: Route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Json;
+        if (Array.isArray(body.response_list)) {
+          body.response_list = shape.cut(body.response_list as Json[], fraction);
+          delivered.set(endpoint, body.response_list as Json[]);
+        }
+        await route.fulfill({ response, json: body });
+      });
+    }
+
+    for (const scenario of SCENARIOS) {
+      await page.goto(harness.url);
+      await waitForText(page, 'SPA ORVI');
+      await settle(page);
+      for (const fault of scenario.faults ?? []) await harness.control.fault(fault);
+      await scenario.open(page);
+      // One run to warm up, then `runs` at each size, taken in turn.
+      const sizes: ListSize[] = ['tenth', 'full'];
+      for (let run = 0; run <= runs; run++) {
+        for (const size of sizes) {
+          fraction = size === 'full' ? 1 : 0.1;
+          await settle(page);
+          await inPage(page, 'clear');
+          for (const endpoint of scenario.endpoints) delivered.delete(endpoint);
+          await scenario.load(page);
+          const found = await waitForPaint(page, scenario.endpoints, () => {
+            const lists = scenario.endpoints.map((endpoint) => delivered.get(endpoint));
+            if (lists.some((list) => list === undefined)) return undefined;
+            return scenario.endpoints.map((endpoint, i) => {
+              const records = SHAPES[endpoint]!.records(lists[i]!);
+              const text = SHAPES[endpoint]!.text;
+              return { endpoint, markers: [text(records[0]), text(records.at(-1)!)] };
+            });
+          });
+          const records = scenario.endpoints.reduce(
+            (sum, endpoint) =>
+              sum + SHAPES[endpoint]!.records(delivered.get(endpoint) ?? []).length,
+            0,
+          );
+          const spans = found.map((f) =>
+            f ? f.painted.map((t) => (t === null ? null : t - f.arrival)) : [null, null],
+          );
+          const worst = (i: number) =>
+            spans.some((s) => s[i] === null) ? null : Math.max(...spans.map((s) => s[i]!));
+          if (run > 0) {
+            results.push({
+              scenario: scenario.name,
+              size,
+              records,
+              firstRowsMs: worst(0),
+              lastRowMs: worst(1),
+            });
+          }
+          log(
+            `${scenario.name} ${size} (${records} records)${run === 0 ? ' warm-up' : ''}: ` +
+              `first rows ${worst(0)?.toFixed(1) ?? '-'} ms, last row ${worst(1)?.toFixed(1) ?? '-'} ms`,
+          );
+          await scenario.close(page);
+        }
+      }
+      await harness.control.clearFaults();
+    }
+    await page.context().close();
+    // The benchmark's own pages are held to the same rule as the journeys.
+    await harness.checkLogs();
+  } finally {
+    await harness.close();
+  }
+  return results;
+}

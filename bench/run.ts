@@ -1,0 +1,74 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { measureBundles } from './bundle';
+import { measureCycle } from './cycle';
+import { report, verdicts, type Figures } from './figures';
+import { measurePaint } from './paint';
+
+// `npm run bench`: the screens' paint times in Chromium against the demo back office seeded
+// large, the Android bundle against a blank app, and the request cycle against a bare fetch.
+// Prints the table; the figures also go to test-results/bench.json.
+
+const HELP = `Usage: npx tsx bench/run.ts [options]
+
+  --runs <n>      runs of each screen at each size, after one to warm up (default 5)
+  --rounds <n>    rounds of the request-cycle comparison (default 7)
+  --requests <n>  requests of each kind in a round (default 600)
+  --only <parts>  some of: paint,bundle,cycle (comma-separated; default all)
+  --help`;
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      rounds: { type: 'string', default: '7' },
+      requests: { type: 'string', default: '600' },
+      only: { type: 'string', default: 'paint,bundle,cycle' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(HELP);
+    return 0;
+  }
+  const count = (name: string, text: string) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} must be a whole number above 0`);
+    return n;
+  };
+  const runs = count('runs', values.runs);
+  const rounds = count('rounds', values.rounds);
+  const requests = count('requests', values.requests);
+  const parts = new Set(values.only.split(',').map((part) => part.trim()));
+  for (const part of parts) {
+    if (!['paint', 'bundle', 'cycle'].includes(part)) throw new Error(`--only: no part "${part}"`);
+  }
+
+  const log = (line: string) => console.error(`bench: ${line}`);
+  const figures: Figures = {};
+  if (parts.has('paint')) figures.paint = await measurePaint({ runs, log });
+  if (parts.has('bundle')) figures.bundle = await measureBundles(log);
+  if (parts.has('cycle')) {
+    log(`request cycle: ${rounds} rounds of ${requests} requests of each kind ...`);
+    figures.cycle = await measureCycle(rounds, requests);
+  }
+
+  console.log(report(figures));
+  const results = join(__dirname, '..', 'test-results');
+  mkdirSync(results, { recursive: true });
+  writeFileSync(join(results, 'bench.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  // A missed target is a finding, not a failure of the run.
+  const missed = verdicts(figures).filter((v) => v.met === false);
+  if (missed.length > 0) log(`targets missed: ${missed.map((v) => v.target).join('; ')}`);
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
