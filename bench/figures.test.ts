@@ -130,12 +130,14 @@ it('prints a table per part and the targets, with a missed one in capitals', () 
   });
   expect(text.split('\n')).toEqual([
     'Android Hermes bundle (expo export -p android)',
+    '',
     '| bundle                                       |     bytes | against blank |',
     '|:---------------------------------------------|----------:|--------------:|',
     '| ORVI                                         | 2,454,180 |       1.640 x |',
     '| blank app, recorded figure (could not build) | 1,496,461 |       1.000 x |',
     '',
     'Targets',
+    '',
     '| target                                    |  figure |    limit | met |',
     '|:------------------------------------------|--------:|---------:|----:|',
     '| Android Hermes bundle against a blank app | 1.640 x | <= 1.6 x |  NO |',

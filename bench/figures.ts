@@ -175,7 +175,7 @@ const bytes = (value: number) => value.toLocaleString('en-US');
 export function report(figures: Figures): string {
   const parts: string[] = [];
   const section = (title: string, head: string[], rows: string[][]) =>
-    parts.push(`${title}\n${table(head, rows)}`);
+    parts.push(`${title}\n\n${table(head, rows)}`);
   if (figures.paint) {
     const rows = paintRows(figures.paint);
     section(
