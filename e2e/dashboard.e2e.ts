@@ -14,7 +14,8 @@ import {
   useHarness,
   waitForText,
   waitForToast,
-  type Harness,
+  sessionOf,
+  serverList,
 } from './harness';
 
 // The dashboard and the account tab in Chromium against the demo back office.
@@ -24,19 +25,6 @@ const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const labelled = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function sessionOf(page: Page) {
-  return page.evaluate(() => ({
-    uname: localStorage.getItem('uname') ?? '',
-    stkn: localStorage.getItem('sesToken') ?? '',
-    di: localStorage.getItem('di') ?? '',
-  }));
-}
-
-async function listOf(app: Harness, page: Page, endpoint: 'available_room' | 'all_therapist') {
-  const { body } = await app.api.call(endpoint, {}, await sessionOf(page));
-  return body?.response_list as Record<string, unknown>[];
-}
 
 /** The page goes to the background and comes back, as when the officer switches apps. */
 async function leaveAndComeBack(page: Page) {
@@ -67,7 +55,7 @@ describe('the dashboard', () => {
       for (const label of ['Order Massage', 'Order Item', 'On-going Order', 'Booking List']) {
         await visibleText(page, label).waitFor();
       }
-      const rooms = await listOf(app(), page, 'available_room');
+      const rooms = await serverList(app(), page, 'available_room');
       assert.ok(rooms.length > 0);
       for (const room of rooms) {
         const tile = page
@@ -86,7 +74,7 @@ describe('the dashboard', () => {
         }, String(room.bg));
         assert.equal(colour, expected);
       }
-      const classes = await listOf(app(), page, 'all_therapist');
+      const classes = await serverList(app(), page, 'all_therapist');
       for (const group of classes) {
         await visibleText(page, String(group.c_name)).waitFor();
         for (const t of group.list_ther as Record<string, string>[]) {

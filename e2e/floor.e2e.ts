@@ -13,25 +13,13 @@ import {
   waitForText,
   waitForToast,
   type Harness,
+  serverList,
 } from './harness';
 
 // The on-going orders and the booking list in Chromium against the demo back office.
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function sessionOf(page: Page) {
-  return page.evaluate(() => ({
-    uname: localStorage.getItem('uname') ?? '',
-    stkn: localStorage.getItem('sesToken') ?? '',
-    di: localStorage.getItem('di') ?? '',
-  }));
-}
-
-async function serverList(app: Harness, page: Page, endpoint: 'ongoing_list' | 'booking_list') {
-  const { body } = await app.api.call(endpoint, {}, await sessionOf(page));
-  return body?.response_list as Record<string, unknown>[];
-}
 
 /** The order card of a guest: the innermost block with its number and "EDIT". */
 function orderCard(page: Page, guestNo: string) {

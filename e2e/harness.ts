@@ -373,3 +373,22 @@ export async function goBack(page: Page, previousTitle: string): Promise<void> {
 export async function deviceIdOf(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), WEB_DEVICE_ID_KEY);
 }
+
+/** The page's session, to look at the back office's state as the app would. */
+export async function sessionOf(page: Page): Promise<{ uname: string; stkn: string; di: string }> {
+  return page.evaluate(() => ({
+    uname: localStorage.getItem('uname') ?? '',
+    stkn: localStorage.getItem('sesToken') ?? '',
+    di: localStorage.getItem('di') ?? '',
+  }));
+}
+
+/** The "response_list" the back office gives the page's session for a list endpoint. */
+export async function serverList<T = Record<string, unknown>>(
+  app: Harness,
+  page: Page,
+  endpoint: 'available_room' | 'all_therapist' | 'ongoing_list' | 'booking_list',
+): Promise<T[]> {
+  const { body } = await app.api.call(endpoint, {}, await sessionOf(page));
+  return body?.response_list as T[];
+}

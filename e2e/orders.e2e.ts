@@ -12,6 +12,7 @@ import {
   useHarness,
   waitForText,
   type Harness,
+  sessionOf,
 } from './harness';
 
 // Treatment orders in Chromium against the demo back office: a new order from the dashboard to
@@ -27,15 +28,6 @@ async function shownOption(page: Page, picker: string): Promise<string> {
   return labelled(page, picker).evaluate(
     (s) => (s as HTMLSelectElement).selectedOptions[0]?.text ?? '',
   );
-}
-
-/** The page's session, to look at the back office's state as the app would. */
-async function sessionOf(page: Page) {
-  return page.evaluate(() => ({
-    uname: localStorage.getItem('uname') ?? '',
-    stkn: localStorage.getItem('sesToken') ?? '',
-    di: localStorage.getItem('di') ?? '',
-  }));
 }
 
 async function ongoingGuests(app: Harness, page: Page): Promise<string[]> {
