@@ -1,8 +1,8 @@
 import 'expo/src/Expo.fx';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/shell/App';
-import { registerBackgroundHandler } from './src/shell/push';
+import { App } from './src/app/App';
+import { registerBackgroundHandler } from './src/core/push';
 
 // First the background push handler: a push may load this bundle with no screen to show.
 registerBackgroundHandler();

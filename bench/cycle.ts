@@ -66,8 +66,8 @@ async function worker(rounds: number, requests: number): Promise<CycleFigures> {
   // Loaded after the stand-ins are in place; required, so that they resolve through them.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { request } = require('../src/api/request') as typeof import('../src/api/request');
-  const { getPrefix } = require('../src/shell/config') as typeof import('../src/shell/config');
-  const { writeStore } = require('../src/shell/storage') as typeof import('../src/shell/storage');
+  const { getPrefix } = require('../src/core/config') as typeof import('../src/core/config');
+  const { writeStore } = require('../src/core/storage') as typeof import('../src/core/storage');
   const { listOf } = require('../src/api/values') as typeof import('../src/api/values');
   /* eslint-enable @typescript-eslint/no-require-imports */
 

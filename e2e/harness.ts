@@ -65,7 +65,7 @@ export function findChromium(env: Record<string, string | undefined> = process.e
   throw new Error(NO_CHROMIUM);
 }
 
-/** Where the web build keeps its device id (src/shell/platform/device.web.ts). */
+/** Where the web build keeps its device id (src/core/platform/device.web.ts). */
 const WEB_DEVICE_ID_KEY = 'orviWebDeviceId';
 
 const RESULTS = join(__dirname, '..', 'test-results', 'e2e');

@@ -3,7 +3,7 @@ import { installBackOffice, ok, refused } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';
 import { signedInStore, TEST_CREDENTIALS } from '../test/session';
 import { alerts, toastTexts } from '../test/ui';
-import { getPrefix } from '../shell/config';
+import { getPrefix } from '../core/config';
 import { capturedLogs } from '../test/logCapture';
 
 function handlers() {

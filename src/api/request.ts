@@ -1,5 +1,5 @@
-import { URLAPI } from '../shell/config';
-import { logEvent } from '../shell/log';
+import { URLAPI } from '../core/config';
+import { logEvent } from '../core/log';
 import {
   IN_PROGRESS,
   LOCAL_STORAGE_ERROR,
@@ -7,10 +7,10 @@ import {
   TIMEOUT_ALERT_TEXT,
   TIMEOUT_ALERT_TITLE,
   URL_UNDEFINED,
-} from '../shell/messages';
-import { showAlert } from '../shell/platform/alert';
-import { showToast } from '../shell/platform/toast';
-import { readStore, type StoreKey } from '../shell/storage';
+} from '../core/messages';
+import { showAlert } from '../core/platform/alert';
+import { showToast } from '../core/platform/toast';
+import { readStore, type StoreKey } from '../core/storage';
 import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
 import type { Envelope } from './records';
 import { asText, display, isSame } from './values';

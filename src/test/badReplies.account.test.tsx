@@ -7,9 +7,9 @@ import { Account } from '../screens/account/Account';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { SignIn } from '../screens/account/SignIn';
 import { Main } from '../screens/dashboard/Main';
-import { MYID } from '../shell/config';
-import { ERROR, UN_AUTHORIZED } from '../shell/messages';
-import { AuthContext, type Session } from '../shell/session/AuthContext';
+import { MYID } from '../core/config';
+import { ERROR, UN_AUTHORIZED } from '../core/messages';
+import { AuthContext, type Session } from '../core/session/AuthContext';
 import { list } from './backOffice';
 import {
   alertsShown,

@@ -4,15 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { OngoingOrderRecord, TherapistRecord } from '../api/records';
 import { display } from '../api/values';
 import { EditOrder } from '../screens/orders/EditOrder';
-import {
-  CLASSES,
-  PACKAGES,
-  card,
-  ongoingOrder,
-  room,
-  therapist,
-} from '../screens/orders/testRecords';
-import { pickerEntries, returnable } from '../screens/orders/testScreen';
+import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from './orderRecords';
+import { pickerEntries, returnable } from './orderScreen';
 import { list, ok, type BackOffice } from './backOffice';
 import {
   alertsShown,

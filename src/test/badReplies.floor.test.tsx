@@ -8,8 +8,8 @@ import { Ongoing } from '../screens/floor/Ongoing';
 import { AddItem } from '../screens/items/AddItem';
 import { Order } from '../screens/items/Order';
 import { SearchItem } from '../screens/items/SearchItem';
-import { ongoingOrder } from '../screens/orders/testRecords';
-import { returnable } from '../screens/orders/testScreen';
+import { ongoingOrder } from './orderRecords';
+import { returnable } from './orderScreen';
 import { list } from './backOffice';
 import {
   alertsShown,

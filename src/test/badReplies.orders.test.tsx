@@ -6,8 +6,8 @@ import { display } from '../api/values';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { SelectRoom } from '../screens/orders/SelectRoom';
 import { SelectTherapist } from '../screens/orders/SelectTherapist';
-import { CLASSES, PACKAGES, card, room, therapist } from '../screens/orders/testRecords';
-import { choose, pickerEntries, returnable, settle } from '../screens/orders/testScreen';
+import { CLASSES, PACKAGES, card, room, therapist } from './orderRecords';
+import { choose, pickerEntries, returnable, settle } from './orderScreen';
 import { list, ok, type BackOffice } from './backOffice';
 import {
   checkBadReplies,

@@ -10,7 +10,7 @@ import type { Endpoint } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
 import { display, isSame } from '../api/values';
-import { URL_UNDEFINED } from '../shell/messages';
+import { URL_UNDEFINED } from '../core/messages';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';

@@ -4,26 +4,19 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { App } from '../shell/App';
-import { RootNavigator } from '../shell/navigation/RootNavigator';
-import type { SignedInParamList } from '../shell/navigation/routes';
-import { activeSubscriptions, type SubscriptionKind } from '../shell/platform/subscriptions';
-import { AuthProvider, useSession, type Session } from '../shell/session/AuthContext';
-import { reader } from '../screens/items/fakeReader';
-import {
-  CLASSES,
-  PACKAGES,
-  card,
-  ongoingOrder,
-  room,
-  therapist,
-} from '../screens/orders/testRecords';
+import { App } from '../app/App';
+import { RootNavigator } from '../app/navigation/RootNavigator';
+import type { SignedInParamList } from '../screens/routes';
+import { activeSubscriptions, type SubscriptionKind } from '../core/platform/subscriptions';
+import { AuthProvider, useSession, type Session } from '../core/session/AuthContext';
+import { reader } from './fakeReader';
+import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from './orderRecords';
 import { installBackOffice, list, ok } from './backOffice';
 import { settleRequests, watchRequests } from './badReplies';
 import { memoryStore } from './memoryStore';
 import { signedInStore } from './session';
 
-jest.mock('../shell/platform/nfc', () => jest.requireActual('../screens/items/fakeReader').fakeNfc);
+jest.mock('../core/platform/nfc', () => jest.requireActual('./fakeReader').fakeNfc);
 
 const KINDS: SubscriptionKind[] = [
   'connectivity',

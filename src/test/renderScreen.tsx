@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { SignedInParamList } from '../shell/navigation/routes';
+import type { SignedInParamList } from '../screens/routes';
 
 type Route = keyof SignedInParamList;
 const ROUTES: Route[] = [

@@ -1,4 +1,4 @@
-import { getPrefix } from '../shell/config';
+import { getPrefix } from '../core/config';
 import { memoryStore } from './memoryStore';
 
 export const TEST_BASE = 'http://spa.test/api/';

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../shell/navigation/RootNavigator';
-import { Tabs } from '../../shell/navigation/Tabs';
-import { AuthProvider } from '../../shell/session/AuthContext';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { Tabs } from '../../app/navigation/Tabs';
+import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore, secureStoreMock } from '../../test/memoryStore';
 import { opened, renderScreen } from '../../test/renderScreen';

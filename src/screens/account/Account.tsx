@@ -4,17 +4,17 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { request } from '../../api/request';
 import { display } from '../../api/values';
-import { logEvent } from '../../shell/log';
-import { LOCAL_STORAGE_ERROR } from '../../shell/messages';
-import type { ScreenProps, SignedInParamList, TabProps } from '../../shell/navigation/routes';
-import { useFocusListener } from '../../shell/navigation/useFocusListener';
-import { showToast } from '../../shell/platform/toast';
-import { useSession } from '../../shell/session/AuthContext';
-import { removeStore, type StoreKey } from '../../shell/storage';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { Separator } from '../../shell/widgets/Separator';
+import { logEvent } from '../../core/log';
+import { LOCAL_STORAGE_ERROR } from '../../core/messages';
+import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
+import { useFocusListener } from '../../ui/hooks/useFocusListener';
+import { showToast } from '../../core/platform/toast';
+import { useSession } from '../../core/session/AuthContext';
+import { removeStore, type StoreKey } from '../../core/storage';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { Separator } from '../../ui/widgets/Separator';
 
 type Props = CompositeScreenProps<TabProps<'Account'>, ScreenProps<keyof SignedInParamList>>;
 

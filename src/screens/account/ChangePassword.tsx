@@ -13,13 +13,13 @@ import {
 
 import { request } from '../../api/request';
 import { display } from '../../api/values';
-import { CONF_PASS_ERROR, NO_INPUT } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { showAlert } from '../../shell/platform/alert';
-import { showToast } from '../../shell/platform/toast';
-import { colors, theme } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { CONF_PASS_ERROR, NO_INPUT } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import { showAlert } from '../../core/platform/alert';
+import { showToast } from '../../core/platform/toast';
+import { colors, theme } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 function PasswordField({
   label,

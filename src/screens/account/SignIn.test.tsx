@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signInDigest } from './signInDigest';
-import { RootNavigator } from '../../shell/navigation/RootNavigator';
-import { AuthProvider } from '../../shell/session/AuthContext';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore } from '../../test/memoryStore';
 import { signedInStore } from '../../test/session';

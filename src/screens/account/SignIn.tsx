@@ -16,16 +16,16 @@ import {
 import { signInDigest } from './signInDigest';
 import { request, toastReplyText } from '../../api/request';
 import { display, isSame } from '../../api/values';
-import { MYID, SALT } from '../../shell/config';
-import { ERROR, LOCAL_STORAGE_ERROR, NO_INPUT, UN_AUTHORIZED } from '../../shell/messages';
-import { showAlert } from '../../shell/platform/alert';
-import { getModel, getUniqueId } from '../../shell/platform/device';
-import { showToast } from '../../shell/platform/toast';
-import { useSession } from '../../shell/session/AuthContext';
-import { readStore, writeStore } from '../../shell/storage';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { MYID, SALT } from '../../core/config';
+import { ERROR, LOCAL_STORAGE_ERROR, NO_INPUT, UN_AUTHORIZED } from '../../core/messages';
+import { showAlert } from '../../core/platform/alert';
+import { getModel, getUniqueId } from '../../core/platform/device';
+import { showToast } from '../../core/platform/toast';
+import { useSession } from '../../core/session/AuthContext';
+import { readStore, writeStore } from '../../core/storage';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 export const REGISTER_ALERT_DELAY_MS = 200;
 

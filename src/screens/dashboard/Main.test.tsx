@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { RootNavigator } from '../../shell/navigation/RootNavigator';
-import { Tabs } from '../../shell/navigation/Tabs';
-import { activeSubscriptions } from '../../shell/platform/subscriptions';
-import { AuthProvider } from '../../shell/session/AuthContext';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { Tabs } from '../../app/navigation/Tabs';
+import { activeSubscriptions } from '../../core/platform/subscriptions';
+import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { opened, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';

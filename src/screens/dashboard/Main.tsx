@@ -17,14 +17,14 @@ import { Grid, Menu } from './Menu';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
 import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
-import type { ScreenProps, SignedInParamList, TabProps } from '../../shell/navigation/routes';
-import { useFocusListener } from '../../shell/navigation/useFocusListener';
-import { subscribeAppState } from '../../shell/platform/appState';
-import { colors, theme } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { Separator } from '../../shell/widgets/Separator';
-import { TherapistView } from '../../shell/widgets/TherapistView';
+import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
+import { useFocusListener } from '../../ui/hooks/useFocusListener';
+import { subscribeAppState } from '../../core/platform/appState';
+import { colors, theme } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { Separator } from '../../ui/widgets/Separator';
+import { TherapistView } from '../../ui/widgets/TherapistView';
 
 type MenuEntry = {
   id: string;

@@ -4,10 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { BookingRecord } from '../../api/records';
 import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { colors, theme } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import type { ScreenProps } from '../routes';
+import { colors, theme } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 const ROWS: [label: string, field: keyof BookingRecord][] = [
   ['Guest Name', 'guest'],

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Ongoing } from './Ongoing';
 import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
-import type { ScreenProps } from '../../shell/navigation/routes';
+import type { ScreenProps } from '../routes';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';

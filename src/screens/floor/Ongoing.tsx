@@ -4,13 +4,13 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { createGuard, request, toastReplyText } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { useFocusListener } from '../../shell/navigation/useFocusListener';
-import { showAlert } from '../../shell/platform/alert';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { ItemRow } from '../../shell/widgets/ItemRow';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import type { ScreenProps } from '../routes';
+import { useFocusListener } from '../../ui/hooks/useFocusListener';
+import { showAlert } from '../../core/platform/alert';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { ItemRow } from '../../ui/widgets/ItemRow';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 const ROWS: [label: string, field: keyof OngoingOrderRecord][] = [
   ['Guest No.', 'guest_no'],

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { AddItem } from './AddItem';
 import type { CatalogueItemRecord } from '../../api/records';
-import type { ScreenProps } from '../../shell/navigation/routes';
+import type { ScreenProps } from '../routes';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';

@@ -27,12 +27,12 @@ import {
 import { createGuard, request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display } from '../../api/values';
-import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { showAlert } from '../../shell/platform/alert';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import { showAlert } from '../../core/platform/alert';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 function billIdOf(value: Id | undefined): Id {
   return value === undefined || value === '' ? '' : value;

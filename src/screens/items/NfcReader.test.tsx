@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { reader } from './fakeReader';
+import { reader } from '../../test/fakeReader';
 import { NfcReader } from './NfcReader';
-import { activeSubscriptions } from '../../shell/platform/subscriptions';
+import { activeSubscriptions } from '../../core/platform/subscriptions';
 import { renderScreen } from '../../test/renderScreen';
 import { toastTexts } from '../../test/ui';
 
-jest.mock('../../shell/platform/nfc', () => jest.requireActual('./fakeReader').fakeNfc);
+jest.mock('../../core/platform/nfc', () => jest.requireActual('../../test/fakeReader').fakeNfc);
 
 const WAITING = 'Hold a tag/card against the back of device to read it';
 const BODIES = ['Not Supported NFC', 'NFC disabled', 'Open Setting', WAITING];

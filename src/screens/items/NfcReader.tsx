@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardNumberOf } from './cardNumber';
-import { CARD_UNREADABLE } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import * as nfc from '../../shell/platform/nfc';
-import { showToast } from '../../shell/platform/toast';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { CARD_UNREADABLE } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import * as nfc from '../../core/platform/nfc';
+import { showToast } from '../../core/platform/toast';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 /** The reader's own words for a failure. */
 export function readerErrorText(error: unknown): string {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Order } from './Order';
-import type { ScreenProps } from '../../shell/navigation/routes';
+import type { ScreenProps } from '../routes';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';

@@ -5,13 +5,13 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { request } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
 import { display, recordsOf } from '../../api/values';
-import { CARD_NOT_REGISTERED } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { showToast } from '../../shell/platform/toast';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { Separator } from '../../shell/widgets/Separator';
+import { CARD_NOT_REGISTERED } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import { showToast } from '../../core/platform/toast';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { Separator } from '../../ui/widgets/Separator';
 
 type Selection = { gcard_id: Id; arinv_id: Id };
 

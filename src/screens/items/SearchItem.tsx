@@ -4,11 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display, recordsOf } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { colors, theme, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { Separator } from '../../shell/widgets/Separator';
+import type { ScreenProps } from '../routes';
+import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { Separator } from '../../ui/widgets/Separator';
 
 function billIdOf(value: Id | undefined): Id {
   return value === undefined || value === '' ? '' : value;

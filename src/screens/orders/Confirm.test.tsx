@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { Confirm } from './Confirm';
-import { activeSubscriptions } from '../../shell/platform/subscriptions';
+import { activeSubscriptions } from '../../core/platform/subscriptions';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 
 afterEach(cleanup);

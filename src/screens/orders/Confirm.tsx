@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSame } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { subscribeBackKey } from '../../shell/platform/backKey';
-import { colors, THEME_COLOR } from '../../shell/theme';
+import type { ScreenProps } from '../routes';
+import { subscribeBackKey } from '../../core/platform/backKey';
+import { colors, THEME_COLOR } from '../../ui/theme';
 
 export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
   // The number 200 is as much a success as the text: showing "Failed" for an accepted order

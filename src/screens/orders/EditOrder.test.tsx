@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { EditOrder } from './EditOrder';
-import { CLASSES, card, ongoingOrder, therapist } from './testRecords';
+import { CLASSES, card, ongoingOrder, therapist } from '../../test/orderRecords';
 import {
   advance,
   choose,
@@ -10,7 +10,7 @@ import {
   returnable,
   rowValue,
   settle,
-} from './testScreen';
+} from '../../test/orderScreen';
 import type { OngoingOrderRecord, TherapistRecord } from '../../api/records';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';

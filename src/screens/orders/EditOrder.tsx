@@ -5,14 +5,14 @@ import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, GuestCardRecord, Id, TherapistRecord } from '../../api/records';
 import { createGuard, isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
-import { ORDER_THERAPISTS_UNREADABLE } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { showAlert } from '../../shell/platform/alert';
-import { showToast } from '../../shell/platform/toast';
-import { colors, THEME_COLOR } from '../../shell/theme';
-import { ItemRow } from '../../shell/widgets/ItemRow';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
+import { ORDER_THERAPISTS_UNREADABLE } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import { showAlert } from '../../core/platform/alert';
+import { showToast } from '../../core/platform/toast';
+import { colors, THEME_COLOR } from '../../ui/theme';
+import { ItemRow } from '../../ui/widgets/ItemRow';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import {
   ENDED_WARNING,
   FINISH_NAME,
@@ -21,7 +21,7 @@ import {
   type EditAction,
   type MenuEntry,
 } from './editActions';
-import { useLiveState, useMounted, useOpenClose } from './liveState';
+import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
 import {
   entriesOf,
   fetch_blocked_therapist_list,

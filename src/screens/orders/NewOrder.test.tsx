@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NewOrder } from './NewOrder';
-import { CLASSES, card, room, therapist } from './testRecords';
+import { CLASSES, card, room, therapist } from '../../test/orderRecords';
 import {
   advance,
   choose,
@@ -11,7 +11,7 @@ import {
   returnable,
   rowValue,
   settle,
-} from './testScreen';
+} from '../../test/orderScreen';
 import type { TherapistRecord } from '../../api/records';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';

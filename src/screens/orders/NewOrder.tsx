@@ -4,14 +4,14 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import type { GuestCardRecord, Id } from '../../api/records';
 import { createGuard, request } from '../../api/request';
 import { display, isSame } from '../../api/values';
-import { NO_INPUT } from '../../shell/messages';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { showToast } from '../../shell/platform/toast';
-import { colors, THEME_COLOR } from '../../shell/theme';
-import { ItemRow } from '../../shell/widgets/ItemRow';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { useLiveState, useMounted, useOpenClose } from './liveState';
+import { NO_INPUT } from '../../core/messages';
+import type { ScreenProps } from '../routes';
+import { showToast } from '../../core/platform/toast';
+import { colors, THEME_COLOR } from '../../ui/theme';
+import { ItemRow } from '../../ui/widgets/ItemRow';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
 import {
   entriesOf,
   fetch_blocked_therapist_list,

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
 import { display, isSame } from '../../api/values';
-import { colors } from '../../shell/theme';
+import { colors } from '../../ui/theme';
 
 type Props<T> = {
   label: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { THEME_COLOR } from '../../shell/theme';
-import { ItemRow } from '../../shell/widgets/ItemRow';
+import { THEME_COLOR } from '../../ui/theme';
+import { ItemRow } from '../../ui/widgets/ItemRow';
 import { orderStyles } from './orderStyles';
 
 type Props = { label: string; roomType: string; roomNo: string; onEdit: () => void };

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectRoom } from './SelectRoom';
-import { room } from './testRecords';
-import { settle } from './testScreen';
+import { room } from '../../test/orderRecords';
+import { settle } from '../../test/orderScreen';
 import { installBackOffice, list, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
 import { request } from '../../api/request';
 import { display, isSame } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { colors, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { useLiveState, useOpenClose } from './liveState';
+import type { ScreenProps } from '../routes';
+import { colors, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { useLiveState, useOpenClose } from '../../ui/hooks/liveState';
 import { entriesOf } from './orderRequests';
 
 const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);

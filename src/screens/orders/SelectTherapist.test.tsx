@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectTherapist } from './SelectTherapist';
-import { therapist } from './testRecords';
-import { advance, pullToRefresh, settle } from './testScreen';
+import { therapist } from '../../test/orderRecords';
+import { advance, pullToRefresh, settle } from '../../test/orderScreen';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';

@@ -5,12 +5,12 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
-import type { ScreenProps } from '../../shell/navigation/routes';
-import { colors, THEME_COLOR } from '../../shell/theme';
-import { Loader } from '../../shell/widgets/Loader';
-import { OfflineSign } from '../../shell/widgets/OfflineSign';
-import { TherapistView } from '../../shell/widgets/TherapistView';
-import { useMounted, useOpenClose } from './liveState';
+import type { ScreenProps } from '../routes';
+import { colors, THEME_COLOR } from '../../ui/theme';
+import { Loader } from '../../ui/widgets/Loader';
+import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { TherapistView } from '../../ui/widgets/TherapistView';
+import { useMounted, useOpenClose } from '../../ui/hooks/liveState';
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';

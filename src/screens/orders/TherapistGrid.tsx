@@ -3,7 +3,7 @@ import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { display } from '../../api/values';
-import { colors, THEME_COLOR } from '../../shell/theme';
+import { colors, THEME_COLOR } from '../../ui/theme';
 import { orderStyles } from './orderStyles';
 
 /** The label of a therapist block, with the round "+" that opens Therapist selection. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, THEME_COLOR } from '../../shell/theme';
+import { colors, THEME_COLOR } from '../../ui/theme';
 
 // The look the two order screens share.
 export const orderStyles = StyleSheet.create({

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { EditOrder } from './EditOrder';
 import { NewOrder } from './NewOrder';
-import { CLASSES, card, ongoingOrder, room, therapist } from './testRecords';
-import { advance, pickerEntries, returnable, settle } from './testScreen';
+import { CLASSES, card, ongoingOrder, room, therapist } from '../../test/orderRecords';
+import { advance, pickerEntries, returnable, settle } from '../../test/orderScreen';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';

@@ -9,8 +9,8 @@ import type {
   TherapistRecord,
 } from '../../api/records';
 import { request } from '../../api/request';
-import type { SignedInParamList } from '../../shell/navigation/routes';
-import { useLiveState } from './liveState';
+import type { SignedInParamList } from '../routes';
+import { useLiveState } from '../../ui/hooks/liveState';
 import type { OrderRules } from './orderRules';
 import { entriesOf, unselect_therapist, update_therapist_list } from './orderRequests';
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { SignedOutParamList } from './routes';
+import type { SignedOutParamList } from '../../screens/routes';
 import { SignIn } from '../../screens/account/SignIn';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();

@@ -1,6 +1,6 @@
 import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
-import { useSession } from '../session/AuthContext';
+import { useSession } from '../../core/session/AuthContext';
 
 /** The session's own flag picks the stack; a switch replaces the whole stack. */
 export function RootNavigator(_props: { signedIn?: boolean }) {

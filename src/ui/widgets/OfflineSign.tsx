@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { subscribeConnectivity } from '../platform/network';
+import { subscribeConnectivity } from '../../core/platform/network';
 
 /** The no-connection banner: informs only, requests still go out. */
 export function OfflineSign() {

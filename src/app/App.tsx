@@ -4,14 +4,14 @@ import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { getPrefix, provisionPrefix } from './config';
+import { getPrefix, provisionPrefix } from '../core/config';
 import { RootNavigator } from './navigation/RootNavigator';
-import { showAlert } from './platform/alert';
-import { checkPermission, createChannel, createNotificationListener } from './push';
-import { AuthProvider, isSignedIn } from './session/AuthContext';
+import { showAlert } from '../core/platform/alert';
+import { checkPermission, createChannel, createNotificationListener } from '../core/push';
+import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
 import { Splash } from './Splash';
-import { AlertHost } from './widgets/AlertHost';
-import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { AlertHost } from '../ui/widgets/AlertHost';
+import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -7,7 +7,7 @@ import type {
   RoomRecord,
   TherapistClassRecord,
   TherapistRecord,
-} from '../../api/records';
+} from '../api/records';
 
 export function therapist(ther_id: Id, ther_no: string, extra: Partial<TherapistRecord> = {}) {
   return {

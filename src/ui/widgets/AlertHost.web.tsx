@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts, type ShownAlert } from '../platform/alert.web';
+import { dismissAlert, subscribeAlerts, type ShownAlert } from '../../core/platform/alert.web';
 import { colors, theme } from '../theme';
 
 /** Draws the alerts of the browser build as in-page dialogs, newest on top. */

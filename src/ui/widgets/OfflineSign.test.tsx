@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { OfflineSign } from './OfflineSign';
-import { activeSubscriptions } from '../platform/subscriptions';
+import { activeSubscriptions } from '../../core/platform/subscriptions';
 
 function emit(isConnected: boolean | null) {
   const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logEvent } from '../log';
-import { RECOVERY_BUTTON, RECOVERY_TEXT } from '../messages';
+import { logEvent } from '../../core/log';
+import { RECOVERY_BUTTON, RECOVERY_TEXT } from '../../core/messages';
 import { colors, theme } from '../theme';
 
 type Props = { children: ReactNode };

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { headerStyle } from './headerStyle';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../../screens/routes';
 import { Account } from '../../screens/account/Account';
 import { Main } from '../../screens/dashboard/Main';
 

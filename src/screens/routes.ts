@@ -8,7 +8,7 @@ import type {
   OngoingOrderRecord,
   RoomRecord,
   TherapistRecord,
-} from '../../api/records';
+} from '../api/records';
 
 export type TabParamList = {
   Main: undefined;

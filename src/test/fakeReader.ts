@@ -1,7 +1,7 @@
 // A scripted NFC reader standing in for the adapter in screen tests: what it answers, which
 // operations fail and with what text, and the tags and switch changes it reports.
-import type { NfcState, NfcTag } from '../../shell/platform/nfc';
-import { track } from '../../shell/platform/subscriptions';
+import type { NfcState, NfcTag } from '../core/platform/nfc';
+import { track } from '../core/platform/subscriptions';
 
 type Operation =
   | 'isSupported'

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { VERSION } from './messages';
-import { colors, theme } from './theme';
+import { VERSION } from '../core/messages';
+import { colors, theme } from '../ui/theme';
 
 export function Splash() {
   return (

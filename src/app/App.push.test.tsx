@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import { URLAPI } from './config';
-import { activeSubscriptions } from './platform/subscriptions';
-import { CHANNEL_WAIT_MS } from './push';
+import { URLAPI } from '../core/config';
+import { activeSubscriptions } from '../core/platform/subscriptions';
+import { CHANNEL_WAIT_MS } from '../core/push';
 import { installBackOffice, ok } from '../test/backOffice';
 import { capturedLogs } from '../test/logCapture';
 import { memoryStore } from '../test/memoryStore';

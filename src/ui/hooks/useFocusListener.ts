@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { track } from '../platform/subscriptions';
+import { track } from '../../core/platform/subscriptions';
 
 type Focusable = { addListener: (event: 'focus', callback: () => void) => () => void };
 

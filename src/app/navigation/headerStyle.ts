@@ -1,4 +1,4 @@
-import { THEME_COLOR } from '../theme';
+import { THEME_COLOR } from '../../ui/theme';
 
 // One header style for both stacks and the two tabs.
 export const headerStyle = {

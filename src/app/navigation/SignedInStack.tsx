@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerStyle } from './headerStyle';
-import type { SignedInParamList } from './routes';
+import type { SignedInParamList } from '../../screens/routes';
 import { Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Booking } from '../../screens/floor/Booking';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import { URLAPI } from './config';
+import { URLAPI } from '../core/config';
 import { memoryStore, secureStoreMock } from '../test/memoryStore';
 import { alerts } from '../test/ui';
 
