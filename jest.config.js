@@ -7,6 +7,13 @@ module.exports = {
   preset: 'jest-expo',
   transformIgnorePatterns: [first.replace('(?!(', '(?!(@noble|'), ...rest],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/scripts/', '/dist/', '/.expo/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/demo-server/',
+    '/scripts/',
+    '/dist/',
+    '/.expo/',
+  ],
   clearMocks: true,
 };
