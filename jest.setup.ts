@@ -1,3 +1,4 @@
+import { forgetActions } from './src/api/actionLedger';
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
 import { leakedLogLines, resetSecrets } from './src/test/secrets';
@@ -29,6 +30,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 beforeEach(() => {
+  forgetActions();
   resetSecrets();
   memoryStore.reset();
   captureConsole();

@@ -1,8 +1,9 @@
-import { createGuard, request, type WatchdogKind } from './request';
+import { forgetActions } from './actionLedger';
+import { createGuard, parseReply, request, type WatchdogKind } from './request';
 import { installBackOffice, ok, refused } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';
 import { signedInStore, TEST_CREDENTIALS } from '../test/session';
-import { alerts, toastTexts } from '../test/ui';
+import { alerts, pressAlert, toastTexts } from '../test/ui';
 import { getPrefix } from '../core/config';
 import { capturedLogs } from '../test/logCapture';
 
@@ -11,7 +12,6 @@ function handlers() {
     overlay: jest.fn(),
     onSuccess: jest.fn(),
     onRefusal: jest.fn(),
-    onOther: jest.fn(),
     onFailure: jest.fn(),
   };
 }
@@ -25,9 +25,9 @@ describe('request cycle branches', () => {
     ['401', 'onRefusal', { body: refused('x', '401') }],
     ['404', 'onRefusal', { body: refused('x', '404') }],
     ['number 404', 'onRefusal', { body: { response_code: 404 } }],
-    ['500 code', 'onOther', { body: { response_code: '500' } }],
-    ['unknown code', 'onOther', { body: { response_code: 'weird' } }],
-    ['no code at all', 'onOther', { body: {} }],
+    ['500 code', 'none', { body: { response_code: '500' } }],
+    ['unknown code', 'none', { body: { response_code: 'weird' } }],
+    ['no code at all', 'none', { body: {} }],
     ['HTTP 500 with a JSON "200" body', 'onSuccess', { body: ok(), status: 500 }],
     ['HTTP 200 with HTML', 'onFailure', { body: '<html><body>oops</body></html>' }],
     ['empty body', 'onFailure', { body: '' }],
@@ -38,7 +38,7 @@ describe('request cycle branches', () => {
     backOffice.on('user_info', reply);
     const h = handlers();
     await request({ endpoint: 'user_info', ...h });
-    for (const name of ['onSuccess', 'onRefusal', 'onOther', 'onFailure'] as const) {
+    for (const name of ['onSuccess', 'onRefusal', 'onFailure'] as const) {
       expect(h[name]).toHaveBeenCalledTimes(name === branch ? 1 : 0);
     }
     expect(h.overlay.mock.calls).toEqual([[true], [false]]);
@@ -236,11 +236,11 @@ describe('one-at-a-time guard', () => {
 
   it('is released by a failure too', async () => {
     const backOffice = installBackOffice();
-    backOffice.once('void_order_by_orvi', { body: '', fail: true });
-    backOffice.on('void_order_by_orvi', ok());
+    backOffice.once('booking_list', { body: '', fail: true });
+    backOffice.on('booking_list', ok());
     const guard = createGuard();
-    await request({ endpoint: 'void_order_by_orvi', fields: { arinv_id: '1' }, guard });
-    await request({ endpoint: 'void_order_by_orvi', fields: { arinv_id: '1' }, guard });
+    await request({ endpoint: 'booking_list', guard });
+    await request({ endpoint: 'booking_list', guard });
     expect(backOffice.calls).toHaveLength(2);
   });
 });
@@ -253,3 +253,254 @@ const emptyOrder = {
   therapists: '[]',
   therclass_id: '',
 };
+
+// Every data-changing request, with what it acts on, and a failure that leaves its outcome unknown.
+const ACTIONS = [
+  ['confirm_order', { ...emptyOrder, arinv_id: '7' }],
+  ['confirm_edit_order', { arinv_id: '7' }],
+  ['swap_order', { arinv_id_a: '7', arinv_id_b: '8' }],
+  ['force_end_treatment', { arinv_id: '7' }],
+  ['void_order_by_orvi', { arinv_id: '7' }],
+  ['add_new_item', { items: '[]', arinv_id: '7' }],
+  ['change_password', { password: 'old-pass-1', new_password: 'new-pass-2' }],
+  ['sign_out', undefined],
+] as const;
+
+const NO_ANSWER = [
+  ['the network', { body: ok(), fail: true }],
+  ['a body that is not JSON', { body: '<html>Bad gateway</html>' }],
+] as const;
+
+describe('a data-changing request whose outcome is unknown', () => {
+  beforeEach(forgetActions);
+
+  function send(index: number, extra: Record<string, unknown> = {}) {
+    const [endpoint, fields] = ACTIONS[index];
+    return request({ endpoint, fields, target: '7', ...extra } as any);
+  }
+
+  describe.each(ACTIONS.map((action, index) => [action[0], index] as const))(
+    '%s',
+    (endpoint, i) => {
+      it.each(NO_ANSWER)(
+        'after no reply (%s) says so, and sends again only after a second yes',
+        async (_name, failure) => {
+          const backOffice = installBackOffice();
+          backOffice.once(endpoint, failure);
+          backOffice.on(endpoint, ok());
+          const reload = jest.fn();
+          await send(i);
+          expect(toastTexts()).toEqual([
+            'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+          ]);
+
+          // Cancelled: nothing goes out, the question comes back the next time.
+          const cancelled = send(i, { onUnknownOutcome: reload });
+          expect(reload).toHaveBeenCalledTimes(1);
+          pressAlert('Kirim ulang?', 'Batal');
+          await cancelled;
+          expect(backOffice.sent(endpoint)).toHaveLength(1);
+
+          const onSuccess = jest.fn();
+          const confirmed = send(i, { onUnknownOutcome: reload, onSuccess });
+          expect(alerts().filter((a) => a.title === 'Kirim ulang?')).toHaveLength(2);
+          expect(alerts()[1].cancelable).toBe(false);
+          pressAlert('Kirim ulang?', 'Kirim lagi');
+          await confirmed;
+          expect(backOffice.sent(endpoint)).toHaveLength(2);
+          expect(onSuccess).toHaveBeenCalledTimes(1);
+
+          // Answered: the next press goes straight out.
+          await send(i);
+          expect(backOffice.sent(endpoint)).toHaveLength(3);
+          expect(alerts()).toHaveLength(2);
+        },
+      );
+    },
+  );
+
+  it('a read-only request keeps the address toast and asks nothing the next time', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('booking_list', { body: '', fail: true });
+    backOffice.on('booking_list', ok());
+    await request({ endpoint: 'booking_list' });
+    await request({ endpoint: 'booking_list' });
+    expect(toastTexts()).toEqual(['Alamat tidak ditemukan']);
+    expect(backOffice.calls).toHaveLength(2);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a reply, even a refusal, makes the outcome known', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('void_order_by_orvi', refused('Tidak bisa', '401'));
+    backOffice.on('void_order_by_orvi', ok());
+    await send(4);
+    await send(4);
+    expect(backOffice.sent('void_order_by_orvi')).toHaveLength(2);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('without a base URL nothing left, so nothing is unknown', async () => {
+    memoryStore.values.delete('prefix');
+    await getPrefix();
+    installBackOffice();
+    await send(5);
+    expect(toastTexts()).toEqual(['Alamat tidak ditemukan']);
+    await send(5);
+    expect(alerts()).toEqual([]);
+  });
+
+  describe('the guard belongs to the action and its target, not to a screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a second send from a fresh screen waits while the first is in flight', async () => {
+      const backOffice = installBackOffice();
+      backOffice.on('add_new_item', { body: ok(), delay: 15000 });
+      const first = request({
+        endpoint: 'add_new_item',
+        fields: { items: '[]', arinv_id: '7' },
+        target: '7',
+        guard: createGuard(),
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      // Another screen, another guard, the same bill.
+      await request({
+        endpoint: 'add_new_item',
+        fields: { items: '[]', arinv_id: '7' },
+        target: '7',
+        guard: createGuard(),
+      });
+      expect(backOffice.sent('add_new_item')).toHaveLength(1);
+      expect(toastTexts()).toEqual(['Permintaan sebelumnya masih diproses']);
+      // Another bill is not held up.
+      const other = request({
+        endpoint: 'add_new_item',
+        fields: { items: '[]', arinv_id: '8' },
+        target: '8',
+      });
+      await jest.advanceTimersByTimeAsync(15000);
+      await Promise.all([first, other]);
+      expect(backOffice.sent('add_new_item').map((f) => f.arinv_id)).toEqual(['7', '8']);
+    });
+
+    it('the network time limit leaves the outcome unknown', async () => {
+      jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(
+          (_url, init) =>
+            new Promise((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+            ),
+        );
+      const done = send(5);
+      await jest.advanceTimersByTimeAsync(60000);
+      await done;
+      expect(toastTexts()).toEqual([
+        'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+      ]);
+      expect(capturedLogs.join('\n')).toContain('request failed add_new_item: time limit');
+    });
+  });
+});
+
+describe('a reply no longer current', () => {
+  it.each([
+    ['a reply', { body: ok() }, 'reply dropped'],
+    ['a refusal', { body: refused('Tidak ada', '401') }, 'reply dropped'],
+    ['a failure', { body: '', fail: true }, 'failure dropped'],
+  ] as const)(
+    '%s is dropped: no handler, no toast, the overlay ends',
+    async (_name, reply, log) => {
+      installBackOffice().on('item_list', reply);
+      const h = handlers();
+      await request({
+        endpoint: 'item_list',
+        fields: { therclass_id: 1, arinv_id: 2, room_type_id: 3 },
+        isCurrent: () => false,
+        ...h,
+      });
+      for (const name of ['onSuccess', 'onRefusal', 'onFailure'] as const) {
+        expect(h[name]).not.toHaveBeenCalled();
+      }
+      expect(toastTexts()).toEqual([]);
+      expect(h.overlay).toHaveBeenLastCalledWith(false);
+      expect(capturedLogs.join('\n')).toContain(`${log} item_list`);
+    },
+  );
+});
+
+describe('a reply code that means nothing to the app', () => {
+  it.each([
+    ['the server text', { response_code: '500', response_text: 'Server sibuk' }, 'Server sibuk'],
+    [
+      'the code when it has no text',
+      { response_code: 503 },
+      'Permintaan tidak berhasil (kode 503)',
+    ],
+    [
+      'an odd text',
+      { response_code: '2', response_text: { a: 1 } },
+      'Permintaan tidak berhasil (kode 2)',
+    ],
+  ])('is reported with %s for an action the officer pressed', async (_name, body, text) => {
+    installBackOffice().on('select_therapist', body);
+    await request({ endpoint: 'select_therapist', fields: { ther_id: 1 } });
+    expect(toastTexts()).toEqual([text]);
+  });
+
+  it('is left silent for a list the screen loads by itself', async () => {
+    installBackOffice().on('ongoing_list', { response_code: '500', response_text: 'x' });
+    await request({ endpoint: 'ongoing_list' });
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('failure log lines', () => {
+  it.each([
+    ['network', { body: ok(), fail: true }, 'network'],
+    ['unreadable reply', { body: '<html>' }, 'unreadable reply'],
+    ['handler', { body: ok() }, 'handler Error: boom'],
+  ] as const)('say where it failed: %s', async (_name, reply, where) => {
+    installBackOffice().on('booking_list', reply);
+    await request({
+      endpoint: 'booking_list',
+      onSuccess: () => {
+        throw new Error('boom');
+      },
+    });
+    expect(capturedLogs).toContainEqual(
+      expect.stringContaining(`request failed booking_list: ${where}`),
+    );
+  });
+});
+
+describe('reading a reply', () => {
+  it.each([
+    [
+      'a card number past 2^53 keeps every digit',
+      '{"n":36128593572831748}',
+      { n: '36128593572831748' },
+    ],
+    [
+      'a safe integer stays a number',
+      '{"n":9007199254740991,"m":12}',
+      { n: 9007199254740991, m: 12 },
+    ],
+    ['a long decimal stays a number', '{"n":1234567890123456.5}', { n: 1234567890123456.5 }],
+    ['digits inside text stay text', '{"t":"36128593572831748"}', { t: '36128593572831748' }],
+    ['a negative big integer', '{"n":-36128593572831748}', { n: '-36128593572831748' }],
+  ])('%s', (_name, text, value) => {
+    expect(parseReply(text)).toEqual(value);
+  });
+
+  it('a big card number reaches the handler exactly', async () => {
+    installBackOffice().on(
+      'guest_list',
+      '{"response_code":"200","response_list":[{"gcard_no":36128593572831748}]}',
+    );
+    const onSuccess = jest.fn();
+    await request({ endpoint: 'guest_list', onSuccess });
+    expect(onSuccess.mock.calls[0][0].response_list[0].gcard_no).toBe('36128593572831748');
+  });
+});

@@ -1,16 +1,33 @@
 import { URLAPI } from '../core/config';
 import { logEvent } from '../core/log';
+import { parse as parseLossless, isInteger, isSafeNumber } from 'lossless-json';
+
 import {
   IN_PROGRESS,
   LOCAL_STORAGE_ERROR,
+  NO_REPLY,
+  RESEND_CANCEL,
+  RESEND_CONFIRM,
+  RESEND_TEXT,
+  RESEND_TITLE,
   TIMEOUT,
   TIMEOUT_ALERT_TEXT,
   TIMEOUT_ALERT_TITLE,
+  UNKNOWN_CODE,
   URL_UNDEFINED,
 } from '../core/messages';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
 import { readStore, type StoreKey } from '../core/storage';
+import {
+  actionKey,
+  DATA_CHANGING,
+  markInFlight,
+  markSettled,
+  markUnknown,
+  OFFICER_ACTIONS,
+  outcomeOf,
+} from './actionLedger';
 import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
 import type { Envelope } from './records';
 import { asText, display, isSame } from './values';
@@ -55,6 +72,15 @@ export type RequestSpec<E extends Endpoint> = {
   onReply?: (reply: Envelope) => void | Promise<void>;
   /** Runs after the failure toast. */
   onFailure?: () => void;
+  /**
+   * Whether what this reply was asked for (the card, the class, the bill, the screen itself) is
+   * still the current choice when it arrives; a reply that is not is dropped.
+   */
+  isCurrent?: () => boolean;
+  /** What a data-changing request acts on (the bill, the order); its outcome is kept per target. */
+  target?: string | number;
+  /** Reloads what the action changes, before the officer is asked whether to send it again. */
+  onUnknownOutcome?: () => void;
 } & FieldArg<E>;
 
 export function toastReplyText(reply: Envelope): void {
@@ -96,20 +122,78 @@ function startWatchdog(kind: WatchdogKind, overlay: (on: boolean) => void): () =
   return () => clearTimeout(timer);
 }
 
+/** Where a request failed; a data-changing request that got no reply may still have been done. */
+type FailureKind = 'no base URL' | 'network' | 'time limit' | 'unreadable reply' | 'handler';
+
+class RequestFailure extends Error {
+  constructor(readonly kind: FailureKind) {
+    super(kind);
+  }
+}
+
+// Integers past 2^53 (a guest card number sent as a JSON number) keep every digit as text.
+function readNumber(text: string): number | string {
+  return isInteger(text) && !isSafeNumber(text) ? text : Number(text);
+}
+
+/** The reply body as JSON. Only a body with a long run of digits needs the slower exact reader. */
+export function parseReply(text: string): unknown {
+  return /\d{16}/.test(text) ? parseLossless(text, null, readNumber) : JSON.parse(text);
+}
+
 async function post(url: string, form: FormData): Promise<Envelope> {
   const controller = new AbortController();
   const limit = setTimeout(() => controller.abort(), NETWORK_TIME_LIMIT_MS);
+  let text: string;
   try {
     const response = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
-    // The HTTP status is not looked at: the JSON body alone decides.
-    const reply: unknown = JSON.parse(await response.text());
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new TypeError('reply is not a JSON object');
-    }
-    return reply as Envelope;
+    text = await response.text();
+  } catch {
+    throw new RequestFailure(controller.signal.aborted ? 'time limit' : 'network');
   } finally {
     clearTimeout(limit);
   }
+  // The HTTP status is not looked at: the JSON body alone decides.
+  let reply: unknown;
+  try {
+    reply = parseReply(text);
+  } catch {
+    throw new RequestFailure('unreadable reply');
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new RequestFailure('unreadable reply');
+  }
+  return reply as Envelope;
+}
+
+function failureOf(error: unknown): { kind: FailureKind; detail: string } {
+  if (error instanceof RequestFailure) return { kind: error.kind, detail: error.kind };
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+  return { kind: 'handler', detail: 'handler ' + message.slice(0, 200) };
+}
+
+/** A code that means nothing to the app, reported for a request the officer started. */
+export function toastUnknownCode(reply: Envelope): void {
+  const said = textOrNumber(reply.response_text);
+  showToast('error', said || UNKNOWN_CODE(textOrNumber(reply.response_code)));
+}
+
+function textOrNumber(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function askToResend(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      RESEND_TITLE,
+      RESEND_TEXT,
+      [
+        { text: RESEND_CANCEL, style: 'cancel', onPress: () => resolve(false) },
+        { text: RESEND_CONFIRM, onPress: () => resolve(true) },
+      ],
+      { onlyButtons: true },
+    );
+  });
 }
 
 /** One run of the request cycle. Resolves when the outcome has been handled; never rejects. */
@@ -119,11 +203,31 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     showToast('error', IN_PROGRESS);
     return;
   }
+  const action = DATA_CHANGING.has(endpoint) ? actionKey(endpoint, asText(spec.target)) : undefined;
+  if (action !== undefined) {
+    const known = outcomeOf(action);
+    if (known === 'in flight') {
+      showToast('error', IN_PROGRESS);
+      return;
+    }
+    if (known === 'unknown') {
+      if (guard) guard.inFlight = true;
+      spec.onUnknownOutcome?.();
+      const resend = await askToResend();
+      if (guard) guard.inFlight = false;
+      if (!resend) return;
+      // Pressed twice while the question was open: the second answer finds it in flight.
+      if (outcomeOf(action) === 'in flight') return;
+    }
+    markInFlight(action);
+  }
   if (guard) guard.inFlight = true;
   const overlay = spec.overlay ?? (() => {});
   if (spec.overlay && spec.raiseOverlay !== false) overlay(true);
+  const current = spec.isCurrent ?? (() => true);
 
   let stopWatchdog = () => {};
+  let sent = false;
   try {
     const definition = ENDPOINTS[endpoint];
     const credentials = definition.credentials ? await readCredentials() : [];
@@ -139,22 +243,38 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     }
 
     const base = URLAPI;
-    if (!base) throw new Error('no base URL');
+    if (!base) throw new RequestFailure('no base URL');
     logEvent('request', endpoint);
+    sent = true;
     const reply = await post(base + endpoint, form);
     logEvent('reply ' + endpoint, display(reply.response_code));
+    if (action !== undefined) markSettled(action);
 
     stopWatchdog();
     overlay(false);
+    if (!current()) {
+      logEvent('reply dropped ' + endpoint, 'no longer current');
+      return;
+    }
     if (spec.onReply) await spec.onReply(reply);
     else if (isSuccess(reply)) await spec.onSuccess?.(reply);
     else if (isRefusal(reply)) await (spec.onRefusal ?? toastReplyText)(reply);
-    else await spec.onOther?.(reply);
+    else if (OFFICER_ACTIONS.has(endpoint)) toastUnknownCode(reply);
   } catch (error) {
-    logEvent('request failed ' + endpoint, error instanceof Error ? error.name : 'error');
+    const failure = failureOf(error);
+    logEvent('request failed ' + endpoint, failure.detail);
     stopWatchdog();
     overlay(false);
-    showToast('error', URL_UNDEFINED);
+    const unanswered = sent && failure.kind !== 'handler';
+    if (action !== undefined) {
+      if (unanswered) markUnknown(action);
+      else markSettled(action);
+    }
+    if (!current()) {
+      logEvent('failure dropped ' + endpoint, 'no longer current');
+      return;
+    }
+    showToast('error', action !== undefined && unanswered ? NO_REPLY : URL_UNDEFINED);
     try {
       spec.onFailure?.();
     } catch {

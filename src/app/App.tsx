@@ -58,10 +58,10 @@ export function App() {
   if (!checkedSignIn) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
-      <AuthProvider>
+      <AuthProvider knownSignedIn={signedIn}>
         <ErrorBoundary>
           <NavigationContainer>
-            <RootNavigator signedIn={signedIn} />
+            <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>
         <Toast />

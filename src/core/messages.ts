@@ -12,6 +12,16 @@ export const VERSION = 'Version 1.0 beta build 251024';
 // A data-changing request of the screen is still waiting for its reply.
 export const IN_PROGRESS = 'Permintaan sebelumnya masih diproses';
 
+// A data-changing request that got no reply: the server may have done it all the same.
+export const NO_REPLY = 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.';
+export const RESEND_TITLE = 'Kirim ulang?';
+export const RESEND_TEXT =
+  'Permintaan sebelumnya tidak mendapat jawaban dan mungkin sudah diproses server. Kirim lagi hanya jika belum.';
+export const RESEND_CANCEL = 'Batal';
+export const RESEND_CONFIRM = 'Kirim lagi';
+// A reply code that means nothing to the app, to an action the officer pressed.
+export const UNKNOWN_CODE = (code: string) => `Permintaan tidak berhasil (kode ${code})`;
+
 export const TIMEOUT_ALERT_TITLE = 'Timeout';
 export const TIMEOUT_ALERT_TEXT = 'Periksa koneksi jaringan, silahkan coba lagi!';
 

@@ -186,14 +186,16 @@ const ROWS: Row[] = [
       expect(session.signOut).toHaveBeenCalledTimes(1);
       expect([...memoryStore.values.keys()]).toEqual(['prefix']);
     },
+    // A server that has lost the session refuses sign-out too; the phone ends it all the same.
     refusal: (outcome) => {
       expectReplyTextToasted(outcome);
-      expect(session.signOut).not.toHaveBeenCalled();
-      expect(signedInWith()).toBe('token-abc');
+      expect(session.signOut).toHaveBeenCalledTimes(1);
+      expect([...memoryStore.values.keys()]).toEqual(['prefix']);
     },
     other: () => {
       expectNothingShown();
       expect(session.signOut).not.toHaveBeenCalled();
+      expect(signedInWith()).toBe('token-abc');
     },
     failure: () => expect(session.signOut).not.toHaveBeenCalled(),
   },

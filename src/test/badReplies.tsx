@@ -6,6 +6,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { forgetActions } from '../api/actionLedger';
 import type { Endpoint } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
@@ -204,6 +205,39 @@ function readable(value: unknown, shape: ListShape): boolean {
 
 export type Branch = 'success' | 'refusal' | 'other' | 'failure';
 
+// Written out here rather than taken from the app, so that the oracle cannot share its mistakes.
+const DATA_CHANGING: Endpoint[] = [
+  'confirm_order',
+  'confirm_edit_order',
+  'swap_order',
+  'force_end_treatment',
+  'void_order_by_orvi',
+  'add_new_item',
+  'change_password',
+  'sign_out',
+];
+
+/** Officer actions whose screens leave a code that means nothing to the request cycle's report. */
+const REPORTS_OTHER_CODES: Endpoint[] = [
+  'sign_in',
+  'change_password',
+  'sign_out',
+  'select_therapist',
+  'swap_order',
+  'force_end_treatment',
+  'void_order_by_orvi',
+  'add_new_item',
+];
+
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function unknownCodeText(reply: Envelope): string {
+  const text = plainText(reply.response_text);
+  return text !== '' ? text : `Permintaan tidak berhasil (kode ${plainText(reply.response_code)})`;
+}
+
 /** The branch a reply must end in at this call site. */
 export function branchOf(row: Row, envelope: Envelope | null): Branch {
   if (!envelope) return 'failure';
@@ -335,6 +369,8 @@ async function startRun(): Promise<BackOffice> {
   (Toast.show as jest.Mock).mockClear();
   (Alert.alert as jest.Mock).mockClear();
   memoryStore.reset();
+  // Each run is a fresh start of the app: no action left with an unknown outcome.
+  forgetActions();
   await signedInStore();
   return installBackOffice();
 }
@@ -365,11 +401,19 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
     callsAfter: () => calls.slice(after),
   };
   if (branch === 'failure') {
-    expect(toastTexts()).toEqual([URL_UNDEFINED]);
+    // No readable reply to a data-changing request: the server may have done it all the same.
+    const unknown = !envelope && DATA_CHANGING.includes(row.endpoint);
+    expect(toastTexts()).toEqual([
+      unknown ? 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.' : URL_UNDEFINED,
+    ]);
     await row.failure?.(outcome);
     return;
   }
   if (!outcome) throw new Error('a reply without an object cannot be handled');
+  if (branch === 'other' && REPORTS_OTHER_CODES.includes(row.endpoint)) {
+    expect(toastTexts()).toEqual([unknownCodeText(outcome.reply)]);
+    (Toast.show as jest.Mock).mockClear();
+  }
   if (branch === 'success') await row.success(outcome);
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
   else await (row.other ?? expectNothingShown)(outcome);

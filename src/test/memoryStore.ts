@@ -3,10 +3,13 @@ export const memoryStore = {
   values: new Map<string, string>(),
   failReads: false,
   failWrites: false,
+  /** Keys whose writes alone fail. */
+  failWritesOf: new Set<string>(),
   reset() {
     this.values.clear();
     this.failReads = false;
     this.failWrites = false;
+    this.failWritesOf.clear();
   },
 };
 
@@ -16,7 +19,9 @@ export const secureStoreMock = {
     return memoryStore.values.get(key) ?? null;
   }),
   setItemAsync: jest.fn(async (key: string, value: string) => {
-    if (memoryStore.failWrites) throw new Error('store unwritable');
+    if (memoryStore.failWrites || memoryStore.failWritesOf.has(key)) {
+      throw new Error('store unwritable');
+    }
     memoryStore.values.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {

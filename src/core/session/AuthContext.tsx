@@ -27,11 +27,19 @@ export async function isSignedIn(): Promise<boolean> {
   return !!(await readStore(SESTOKEN));
 }
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [signedIn, setSignedIn] = useState(false);
-  const [loading, setLoading] = useState(true);
+/** `knownSignedIn`: the start-up check has read the store already; it is not read again. */
+export function AuthProvider({
+  children,
+  knownSignedIn,
+}: {
+  children: React.ReactNode;
+  knownSignedIn?: boolean;
+}) {
+  const [signedIn, setSignedIn] = useState(knownSignedIn ?? false);
+  const [loading, setLoading] = useState(knownSignedIn === undefined);
 
   useEffect(() => {
+    if (knownSignedIn !== undefined) return;
     let live = true;
     readStore(SESTOKEN).then(
       (token) => {
@@ -39,13 +47,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setSignedIn(!!token);
         setLoading(false);
       },
-      // Unreadable: stay signed out, as if nothing were stored.
-      () => {},
+      // Unreadable: signed out, as if nothing were stored.
+      () => {
+        if (live) setLoading(false);
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [knownSignedIn]);
 
   // The flag changes only once the store has done its part, so the two never disagree.
   const signIn = useCallback(async (token: string) => {

@@ -167,10 +167,27 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['"404"', refused('Gagal keluar'), ['Gagal keluar']],
-    ['"401"', refused('Sesi habis', '401'), ['Sesi habis']],
-    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
-    ['another code', { response_code: '300' }, []],
+    ['"404"', refused('Gagal keluar'), 'Gagal keluar'],
+    ['"401"', refused('Sesi habis', '401'), 'Sesi habis'],
+  ])('on %s the session ends on the phone all the same', async (_c, reply, shown) => {
+    backOffice.on('sign_out', reply);
+    await showAccountInApp();
+    await fireEvent.press(screen.getByText('Sign Out'));
+    expect(await screen.findByText('User Name')).toBeTruthy();
+    expect(toastTexts()).toEqual([shown]);
+    expect(Object.fromEntries(memoryStore.values)).toEqual({
+      prefix: 'http://spa.test/api/',
+      fcmToken: 'push-1',
+    });
+  });
+
+  it.each([
+    [
+      'no reply',
+      { body: ok(), fail: true },
+      ['Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.'],
+    ],
+    ['another code', { response_code: '300' }, ['Permintaan tidak berhasil (kode 300)']],
   ])('on %s the officer stays signed in with the keys kept', async (_c, reply, shown) => {
     backOffice.on('sign_out', reply);
     await showAccountInApp();

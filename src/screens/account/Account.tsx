@@ -2,7 +2,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '../../api/request';
+import { request, toastReplyText } from '../../api/request';
 import { display } from '../../api/values';
 import { logEvent } from '../../core/log';
 import { LOCAL_STORAGE_ERROR } from '../../core/messages';
@@ -76,15 +76,23 @@ export function Account({ navigation }: Props) {
     }
   }
 
+  function endSession() {
+    _removeStorage();
+    setLoading(false);
+    void signOut();
+  }
+
   function actionSignOut() {
     void request({
       endpoint: 'sign_out',
       watchdog: 'toast',
       overlay: setLoading,
-      onSuccess: () => {
-        _removeStorage();
-        setLoading(false);
-        void signOut();
+      onSuccess: endSession,
+      // A server that no longer knows the session refuses everything, sign-out too: ending it on
+      // the phone is the only way back to the sign-in screen.
+      onRefusal: (reply) => {
+        toastReplyText(reply);
+        endSession();
       },
     });
   }

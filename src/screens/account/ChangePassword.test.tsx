@@ -111,8 +111,12 @@ describe('the change', () => {
   });
 
   it.each([
-    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
-    ['another code', { response_code: '500', response_text: 'x' }, []],
+    [
+      'no reply',
+      { body: ok(), fail: true },
+      ['Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.'],
+    ],
+    ['another code', { response_code: '500', response_text: 'x' }, ['x']],
   ])('on %s stays, with no alert', async (_c, reply, shown) => {
     backOffice.on('change_password', reply);
     await fillIn('lama1', 'baru1', 'baru1');

@@ -101,7 +101,7 @@ describe('sign-in', () => {
 
   it.each([
     ['a refusal', refused('Password salah', '401'), ['Password salah']],
-    ['an unknown code', { response_code: '302', response_text: 'x' }, []],
+    ['an unknown code', { response_code: '302', response_text: 'x' }, ['x']],
     ['a page of HTML', '<html>502</html>', ['Alamat tidak ditemukan']],
   ])('%s keeps the officer on the sign-in screen', async (_c, reply, shown) => {
     backOffice.on('sign_in', reply);
@@ -113,16 +113,22 @@ describe('sign-in', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('a failed write toasts, still empties the fields, and leaves the officer signed out', async () => {
-    backOffice.on('sign_in', welcome);
-    await showSignIn();
-    memoryStore.failWrites = true;
-    await signInAs('desk1', 'pw');
-    await act(async () => {});
-    expect(toastTexts()).toEqual(['Something went wrong with local storage']);
-    expect(screen.getByLabelText('User Name').props.value).toBe('');
-    expect(screen.queryByText('SPA ORVI')).toBeNull();
-  });
+  it.each(['uname', 'sesToken', 'di'])(
+    'a failed write of "%s" keeps none of the credentials and stays on the sign-in screen',
+    async (key) => {
+      backOffice.on('sign_in', welcome);
+      await showSignIn();
+      memoryStore.failWritesOf.add(key);
+      await signInAs('desk1', 'pw');
+      await act(async () => {});
+      expect(toastTexts()).toEqual(['Something went wrong with local storage']);
+      expect(screen.queryByText('SPA ORVI')).toBeNull();
+      expect(screen.getByLabelText('Password').props.value).toBe('pw');
+      for (const stored of ['uname', 'sesToken', 'di']) {
+        expect(memoryStore.values.has(stored)).toBe(false);
+      }
+    },
+  );
 
   it('a reply after the watchdog still signs the officer in', async () => {
     jest.useFakeTimers();

@@ -17,12 +17,13 @@ import { signInDigest } from './signInDigest';
 import { request, toastReplyText } from '../../api/request';
 import { display, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
+import { logEvent } from '../../core/log';
 import { ERROR, LOCAL_STORAGE_ERROR, NO_INPUT, UN_AUTHORIZED } from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
 import { getModel, getUniqueId } from '../../core/platform/device';
 import { showToast } from '../../core/platform/toast';
 import { useSession } from '../../core/session/AuthContext';
-import { readStore, writeStore } from '../../core/storage';
+import { readStore, removeStore, writeStore } from '../../core/storage';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -77,7 +78,12 @@ export function SignIn() {
           await writeStore('sesToken', token);
           await writeStore('di', di);
         } catch {
+          // Half the credentials would have every request refused: keep none and stay here.
+          for (const key of ['uname', 'sesToken', 'di'] as const) {
+            await removeStore(key).catch(() => logEvent('sign-in could not remove a stored value'));
+          }
           showToast('error', LOCAL_STORAGE_ERROR);
+          return;
         }
         setUsername('');
         setPassword('');

@@ -329,14 +329,11 @@ describe('voiding an order', () => {
     expect(lists()).toBe(2);
   });
 
-  it.each([
-    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
-    ['another code', { response_code: '500' }, []],
-  ])('after %s the dialog stays open and "Yes" can be pressed again', async (_c, reply, shown) => {
-    backOffice.on('void_order_by_orvi', reply);
+  it('after an unknown code the dialog stays open and "Yes" can be pressed again', async () => {
+    backOffice.on('void_order_by_orvi', { response_code: '500' });
     await openVoid();
     await fireEvent.press(dialog().getByText('Yes'));
-    expect(toastTexts()).toEqual(shown);
+    expect(toastTexts()).toEqual(['Permintaan tidak berhasil (kode 500)']);
     expect(alerts()).toEqual([]);
     expect(screen.getByLabelText('Void order')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -344,6 +341,32 @@ describe('voiding an order', () => {
     await fireEvent.press(dialog().getByText('Yes'));
     expect(backOffice.sent('void_order_by_orvi')).toHaveLength(2);
     expect(alerts().map((a) => a.message)).toEqual(['Berhasil']);
+  });
+
+  it('after no reply, "Yes" again reloads the list and asks before it voids again', async () => {
+    backOffice.on('void_order_by_orvi', { body: ok(), fail: true });
+    await openVoid();
+    await fireEvent.press(dialog().getByText('Yes'));
+    expect(toastTexts()).toEqual([
+      'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+    ]);
+    expect(screen.getByLabelText('Void order')).toBeTruthy();
+    const before = lists();
+    await fireEvent.press(dialog().getByText('Yes'));
+    expect(lists()).toBe(before + 1);
+    expect(screen.queryByLabelText('Void order')).toBeNull();
+    expect(backOffice.sent('void_order_by_orvi')).toHaveLength(1);
+    backOffice.on('void_order_by_orvi', ok());
+    await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
+    expect(backOffice.sent('void_order_by_orvi')).toEqual([
+      expect.objectContaining({ arinv_id: '9001' }),
+      expect.objectContaining({ arinv_id: '9001' }),
+    ]);
+    expect(
+      alerts()
+        .map((a) => a.message)
+        .at(-1),
+    ).toBe('Berhasil');
   });
 
   it('a void slower than 10 s: "Timeout ...", the dialog stays, the late reply still alerts', async () => {

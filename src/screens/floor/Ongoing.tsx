@@ -3,7 +3,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { createGuard, request, toastReplyText } from '../../api/request';
-import { display, isSame, recordsOf } from '../../api/values';
+import { asText, display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { showAlert } from '../../core/platform/alert';
@@ -96,6 +96,9 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       watchdog: 'toast',
       overlay: setLoading,
       guard: guard.current,
+      target: asText(arinv_id),
+      // After no reply, the list shows whether the order is gone before the officer is asked.
+      onUnknownOutcome: actionOK,
       onSuccess: () => voidOutcome('Berhasil'),
       onRefusal: (reply) => {
         voidOutcome('Gagal');

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../routes';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';
-import { alerts, toastTexts } from '../../test/ui';
+import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
 const LULUR = { it_id: '17', it_name: 'Lulur', it_price: '150.000', qty: 1, kat: 'B' };
 const TEA = { it_id: 9, it_name: 'Teh', it_price: '15.000', qty: 2, note: 'hangat' };
@@ -220,10 +220,20 @@ describe('add item', () => {
   });
 
   it.each([
-    ['a "404"', { body: refused('Tagihan sudah ditutup') }, ['Tagihan sudah ditutup']],
-    ['a failure', { body: ok(), fail: true }, ['Alamat tidak ditemukan']],
-    ['an unknown code', { body: { response_code: '302' } }, []],
-  ])('%s keeps the lines for another try', async (_name, reply, toasts) => {
+    ['a "404"', { body: refused('Tagihan sudah ditutup') }, ['Tagihan sudah ditutup'], false],
+    [
+      'no reply',
+      { body: ok(), fail: true },
+      ['Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.'],
+      true,
+    ],
+    [
+      'an unknown code',
+      { body: { response_code: '302' } },
+      ['Permintaan tidak berhasil (kode 302)'],
+      false,
+    ],
+  ])('%s keeps the lines for another try', async (_name, reply, toasts, asks) => {
     const onRefresh = jest.fn();
     backOffice.once('add_new_item', reply);
     backOffice.on('add_new_item', ok());
@@ -237,11 +247,17 @@ describe('add item', () => {
     expect(onRefresh).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('Confirm'));
+    if (asks) {
+      // The bill is reloaded first, and nothing goes out before a second yes.
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(backOffice.sent('add_new_item')).toHaveLength(1);
+      await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
+    }
     expect(backOffice.sent('add_new_item').map((s) => s.items)).toEqual([
       '[{"it_id":9,"it_name":"Teh","it_price":"15.000","qty":2,"note":"panas"}]',
       '[{"it_id":9,"it_name":"Teh","it_price":"15.000","qty":2,"note":"panas"}]',
     ]);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledTimes(asks ? 2 : 1);
   });
 
   it('saves one at a time: a second "Confirm" while the first is out is refused', async () => {

@@ -90,6 +90,9 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       watchdog: 'toast',
       overlay: setLoading,
       guard,
+      target: arinv_id,
+      // Before a second try after no reply, the bill shows whether the first went through.
+      onUnknownOutcome: onRefresh,
       onSuccess: () => {
         // A reply that comes after the officer has left must not close the screen below.
         if (open.current) navigation.goBack();

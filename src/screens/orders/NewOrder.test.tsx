@@ -16,7 +16,7 @@ import type { TherapistRecord } from '../../api/records';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
-import { toastTexts } from '../../test/ui';
+import { pressAlert, toastTexts } from '../../test/ui';
 
 const { Tracked, comeBack } = returnable(NewOrder);
 
@@ -422,16 +422,25 @@ describe('summary and confirm', () => {
     },
   );
 
-  it('a failed confirm toasts and keeps the recap open for another try', async () => {
-    backOffice.on('confirm_order', { body: ok(), fail: true });
+  it('a confirm without reply says so, keeps the recap, and sends again only after a second yes', async () => {
+    backOffice.once('confirm_order', { body: ok(), fail: true });
+    backOffice.on('confirm_order', ok());
     await open();
     await addTherapist(therapist(12, '07'));
     await pickRoom('12');
     await confirm();
-    expect(toastTexts()).toEqual(['Alamat tidak ditemukan']);
+    expect(toastTexts()).toEqual([
+      'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+    ]);
     expect(screen.getByLabelText('Summary')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByText('probe:Confirm')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(backOffice.sent('confirm_order')).toHaveLength(1);
+    await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
+    expect(backOffice.sent('confirm_order')).toHaveLength(2);
+    expect(paramsOf('Confirm')).toEqual({ status: '200' });
   });
 
   it('a slow confirm: the overlay ends silently, a second send is refused, the late reply opens the result', async () => {

@@ -195,6 +195,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       watchdog: 'silent',
       overlay: setLoading,
       guard,
+      target: now.arinv_id,
       onReply: (reply) => {
         if (!mounted.current) return;
         patchGuest({ visibleModalRecap: false });
