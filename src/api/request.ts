@@ -64,10 +64,9 @@ export type RequestSpec<E extends Endpoint> = {
   raiseOverlay?: boolean;
   guard?: Guard;
   onSuccess?: (reply: Envelope) => void | Promise<void>;
-  /** "401" and "404"; by default an error toast with "response_text". */
+  /** "401" and "404"; by default an error toast with "response_text". Other codes: nothing, or
+   * for an action the officer pressed, an error toast. */
   onRefusal?: (reply: Envelope) => void | Promise<void>;
-  /** Any other code; by default nothing. */
-  onOther?: (reply: Envelope) => void | Promise<void>;
   /** Takes every reply that reads as JSON, in place of the branches above. */
   onReply?: (reply: Envelope) => void | Promise<void>;
   /** Runs after the failure toast. */
