@@ -1,11 +1,24 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Confirm } from './Confirm';
+import type { ScreenProps } from '../routes';
 import { activeSubscriptions } from '../../core/platform/subscriptions';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 
 afterEach(cleanup);
+
+/** The result screen with a control that goes back the way any other code could. */
+function WithGoBack(props: ScreenProps<'Confirm'>) {
+  return (
+    <>
+      <Confirm {...props} />
+      <Pressable onPress={() => props.navigation.goBack()}>
+        <Text>go back</Text>
+      </Pressable>
+    </>
+  );
+}
 
 it.each([
   ['"200"', 'Success', 'Home', { status: '200' }],
@@ -28,9 +41,21 @@ it('"Home" goes to the dashboard tab', async () => {
   expect(paramsOf('Tabs')).toEqual({ screen: 'Main' });
 });
 
-it('"Back" returns to the order below', async () => {
-  await renderScreen('Confirm', Confirm, { status: '404' });
-  await fireEvent.press(screen.getByText('Back'));
+// The header's back arrow and the browser's back go back the same way.
+it('after "Success" going back closes the order too, like "Home"', async () => {
+  await renderScreen('Confirm', WithGoBack, { status: '200' });
+  await fireEvent.press(screen.getByText('go back'));
+  expect(screen.getByText('probe:Tabs')).toBeTruthy();
+  expect(screen.queryByText('below')).toBeNull();
+  expect(paramsOf('Tabs')).toEqual({ screen: 'Main' });
+});
+
+it.each([
+  ['"Back"', 'Back'],
+  ['going back', 'go back'],
+])('after "Failed" %s returns to the order below', async (_way, control) => {
+  await renderScreen('Confirm', WithGoBack, { status: '404' });
+  await fireEvent.press(screen.getByText(control));
   expect(screen.getByText('below')).toBeTruthy();
 });
 

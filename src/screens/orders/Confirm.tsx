@@ -16,6 +16,16 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
     return subscribeBackKey(handleBackButton);
   }, []);
 
+  // After "Success" every way back leads home: the filled-in form below would send it again.
+  useEffect(() => {
+    if (!isSuccess) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'POP_TO') return;
+      event.preventDefault();
+      navigation.popTo('Tabs', { screen: 'Main' });
+    });
+  }, [isSuccess, navigation]);
+
   function viewSuccess() {
     return (
       <View style={styles.view}>
