@@ -143,6 +143,16 @@ describe('opening', () => {
   });
 
   it.each([
+    ['an object', { x: 1 }],
+    ['a list', [1, 2]],
+    ['a number', 7],
+  ])('a booking class not listed and named by %s shows as plain text', async (_c, name) => {
+    await open([{ ...BOOKED, therclass_id: 'c9', therclass_name: name }, PLAIN]);
+    expect(screen.getByText('Booking No. 77')).toBeTruthy();
+    expect(pickerShows('Therapist Class')).toBe(typeof name === 'number' ? '7' : '');
+  });
+
+  it.each([
     ['the guest-card reply first', 100, 300],
     ['the class reply first', 300, 100],
   ])('with %s, a booking card still gets its class and therapists', async (_c, guest, classes) => {

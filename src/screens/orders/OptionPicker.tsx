@@ -12,7 +12,7 @@ type Props<T> = {
   /** The chosen value; the entry with this value is the one shown. */
   selected: unknown;
   /** Shown when no entry holds the chosen value (a booking's class that is not listed). */
-  selectedLabel?: string;
+  selectedLabel?: unknown;
   onSelect: (entry: T, position: number) => void;
 };
 
@@ -45,7 +45,7 @@ export function OptionPicker<T>({
         style={styles.picker}
       >
         {/* Without a matching entry the field would show the first one as if it were chosen. */}
-        {shown === NOTHING ? <Picker.Item label={selectedLabel} value={NOTHING} /> : null}
+        {shown === NOTHING ? <Picker.Item label={display(selectedLabel)} value={NOTHING} /> : null}
         {options.map((entry, position) => (
           <Picker.Item key={position} label={display(labelOf(entry))} value={position} />
         ))}

@@ -4,7 +4,7 @@ import { THEME_COLOR } from '../../ui/theme';
 import { ItemRow } from '../../ui/widgets/ItemRow';
 import { orderStyles } from './orderStyles';
 
-type Props = { label: string; roomType: string; roomNo: string; onEdit: () => void };
+type Props = { label: string; roomType: unknown; roomNo: unknown; onEdit: () => void };
 
 /** The chosen room and its class, with "Edit" that opens Room selection. */
 export function RoomBlock({ label, roomType, roomNo, onEdit }: Props) {

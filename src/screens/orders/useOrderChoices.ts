@@ -18,16 +18,16 @@ import { entriesOf, unselect_therapist, update_therapist_list } from './orderReq
 export type OrderChoices = {
   optionTherapistClass: TherapistClassRecord[];
   selectedTherapistClassId: Id;
-  selectedTherapistClass: string;
+  selectedTherapistClass: unknown;
   /** The chosen therapist records; their "ther_id" and "ther_no" lists follow from them. */
   chosenTherapists: TherapistRecord[];
   selectedRoomId: Id;
-  selectedRoomNo: string;
+  selectedRoomNo: unknown;
   selectedRoomTypeId: Id;
-  selectedRoomType: string;
+  selectedRoomType: unknown;
   optionPackage: PackageRecord[];
   selectedPackageId: Id;
-  selectedPackage: string;
+  selectedPackage: unknown;
 };
 
 export function noChoices(rules: OrderRules): OrderChoices {
