@@ -34,6 +34,7 @@ export const RECOVERY_BUTTON = 'Back to the dashboard';
 export const CARD_NOT_REGISTERED = 'Kartu tamu tidak terdaftar';
 export const CARD_UNREADABLE = 'Kartu tidak terbaca, silahkan coba lagi';
 export const QTY_NOT_A_NUMBER = 'Jumlah item harus berupa angka';
+export const QTY_OUT_OF_RANGE = 'Jumlah item harus bilangan bulat 1 sampai 999';
 
 // An order under way whose current therapists do not read as a list of ids: no edit is sent.
 export const ORDER_THERAPISTS_UNREADABLE = 'Data therapist order tidak terbaca';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AddItem } from './AddItem';
 import type { CatalogueItemRecord } from '../../api/records';
@@ -150,8 +151,6 @@ describe('add item', () => {
     it.each<[string, string | null, string]>([
       ['carried 1', null, '1'],
       ['typed 1', '1', '1'],
-      ['typed 0', '0', '0'],
-      ['emptied', '', ''],
     ])(
       '"-" on %s: "Error" / "Item tidak boleh kurang dari 1" and it stays',
       async (_n, typed, shown) => {
@@ -168,7 +167,7 @@ describe('add item', () => {
     it.each<[string, '+' | '-', string]>([
       ['3', '+', '4'],
       ['3', '-', '2'],
-      ['', '+', '1'],
+      ['999', '-', '998'],
     ])('typed %p, then "%s" shows %p', async (typed, button, shown) => {
       await open();
       await pick(LULUR);
@@ -178,7 +177,7 @@ describe('add item', () => {
       expect(alerts()).toEqual([]);
     });
 
-    it('"+" has no upper limit and "-" counts down to 1', async () => {
+    it('"+" counts up and "-" counts down to 1', async () => {
       await open();
       await pick(TEA);
       for (let i = 0; i < 3; i++) await pressPlus(0);
@@ -188,18 +187,26 @@ describe('add item', () => {
       expect(shownAlerts()).toEqual([['Error', 'Item tidak boleh kurang dari 1']]);
     });
 
-    it('typed 0 and emptied quantities are saved as typed', async () => {
-      backOffice.on('add_new_item', ok());
+    it.each([
+      ['0', '0'],
+      ['a negative number', '-2'],
+      ['a fraction', '2.5'],
+      ['nothing', ''],
+      ['more than 999', '99999'],
+    ])('a typed quantity of %s is marked and holds the save back', async (_c, typed) => {
       await open({ arinv_id: 'INV-7' });
       await pick(LULUR);
-      await pick(LULUR);
-      await fireEvent.changeText(qty(0), '0');
-      await fireEvent.changeText(qty(1), '');
+      await fireEvent.changeText(qty(0), typed);
+      expect(StyleSheet.flatten(qty(0).props.style).borderWidth).toBe(2);
+      await pressPlus(0);
+      await pressMinus(0);
+      expect(qty(0).props.value).toBe(typed);
       await fireEvent.press(screen.getByText('Confirm'));
-      expect(JSON.parse(backOffice.sent('add_new_item')[0].items)).toEqual([
-        { ...LULUR, qty: '0' },
-        { ...LULUR, qty: '' },
-      ]);
+      expect(shownAlerts()).toEqual([['Error', 'Jumlah item harus bilangan bulat 1 sampai 999']]);
+      expect(backOffice.calls).toEqual([]);
+
+      await fireEvent.changeText(qty(0), '12');
+      expect(StyleSheet.flatten(qty(0).props.style).borderWidth).toBe(1);
     });
 
     it('a typed quantity that spells no number is left alone and holds the save back', async () => {

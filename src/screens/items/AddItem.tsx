@@ -13,7 +13,8 @@ import {
 
 import {
   encodeItems,
-  firstUncountable,
+  firstUnsavable,
+  quantityProblem,
   minus,
   newLine,
   noteText,
@@ -27,7 +28,7 @@ import {
 import { createGuard, request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display } from '../../api/values';
-import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER } from '../../core/messages';
+import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER, QTY_OUT_OF_RANGE } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
@@ -66,7 +67,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
     const result = press(line);
     if ('line' in result) change(position, () => result.line);
     else if (result.refused === 'belowOne') showAlert(ERROR, ITEM_QTY_1);
-    // A quantity that spells no number stays as typed; "Confirm" names the problem.
+    // A quantity that cannot be saved stays as typed, marked; "Confirm" names the problem.
   }
 
   const onPlus = (position: number) => step(position, plus);
@@ -79,8 +80,9 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
     setItems((lines) => lines.filter((_line, index) => index !== position));
 
   function actionConfirm() {
-    if (firstUncountable(Items) !== -1) {
-      showAlert(ERROR, QTY_NOT_A_NUMBER);
+    const unsavable = firstUnsavable(Items);
+    if (unsavable) {
+      showAlert(ERROR, unsavable.problem === 'notANumber' ? QTY_NOT_A_NUMBER : QTY_OUT_OF_RANGE);
       return;
     }
     const onRefresh = route.params?.onRefresh;
@@ -147,7 +149,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <TextInput
-            style={styles.qty}
+            style={[styles.qty, quantityProblem(line) && styles.qtyWrong]}
             value={quantityText(line)}
             onChangeText={(text) => onChangeQty(text, position)}
             keyboardType="numeric"
@@ -227,6 +229,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     fontSize: 14,
   },
+  qtyWrong: { borderColor: colors.red, borderWidth: 2 },
   middle: { flexDirection: 'row', alignItems: 'center' },
   step: {
     width: 32,

@@ -1,6 +1,6 @@
 import {
   encodeItems,
-  firstUncountable,
+  firstUnsavable,
   minus,
   newLine,
   noteText,
@@ -108,20 +108,43 @@ describe('the "items" field', () => {
 describe('quantity rules', () => {
   it.each<[string, number]>([
     ['3', 4],
-    ['', 1],
-    ['0', 1],
-    ['2.5', 3.5],
-    ['-3', -2],
+    ['1', 2],
+    [' 7 ', 8],
+    ['998', 999],
   ])('typed %p, then "+" gives %d', (typed, value) => {
     expect(quantityText(pressPlus(typeQuantity(newLine(LULUR), typed)))).toBe(String(value));
+  });
+
+  it.each([
+    ['0', '0'],
+    ['-2', '-2'],
+    ['2.5', '2.5'],
+    ['the empty text', ''],
+    ['1000', '1000'],
+    ['99999', '99999'],
+  ])(
+    'a typed %s is no whole number from 1 to 999: both buttons refuse and Confirm is held back',
+    (_label, typed) => {
+      const line = typeQuantity(newLine(LULUR), typed);
+      expect(plus(line)).toEqual({ refused: 'outOfRange' });
+      expect(minus(line)).toEqual({ refused: 'outOfRange' });
+      expect(firstUnsavable([newLine(LULUR), line])).toEqual({
+        position: 1,
+        problem: 'outOfRange',
+      });
+    },
+  );
+
+  it('"+" stops at 999', () => {
+    const line = typeQuantity(newLine(LULUR), '999');
+    expect(plus(line)).toEqual({ refused: 'outOfRange' });
+    expect(quantityText(pressMinus(line))).toBe('998');
+    expect(firstUnsavable([line])).toBeUndefined();
   });
 
   it.each<[string, ItemLine]>([
     ['a carried 1', newLine(LULUR)],
     ['a typed 1', typeQuantity(newLine(LULUR), '1')],
-    ['a typed 0', typeQuantity(newLine(LULUR), '0')],
-    ['the empty text', typeQuantity(newLine(LULUR), '')],
-    ['a typed 1.5', typeQuantity(newLine(LULUR), '1.5')],
   ])('"-" on %s is refused and the quantity stays', (_name, line) => {
     expect(minus(line)).toEqual({ refused: 'belowOne' });
   });
@@ -148,7 +171,10 @@ describe('quantity rules', () => {
       const line = typeQuantity(newLine(LULUR), typed);
       expect(plus(line)).toEqual({ refused: 'notANumber' });
       expect(minus(line)).toEqual({ refused: 'notANumber' });
-      expect(firstUncountable([newLine(LULUR), line])).toBe(1);
+      expect(firstUnsavable([newLine(LULUR), line])).toEqual({
+        position: 1,
+        problem: 'notANumber',
+      });
     },
   );
 
@@ -170,13 +196,13 @@ describe('quantity rules', () => {
     const line = newLine({ it_name: 'D', it_price: 1, qty: '4' });
     expect(quantityText(line)).toBe('4');
     expect(quantityText(pressPlus(line))).toBe('5');
-    expect(firstUncountable([line])).toBe(-1);
+    expect(firstUnsavable([line])).toBeUndefined();
   });
 
   it('a carried quantity that spells no number holds Confirm back until one is typed', () => {
     const line = newLine({ it_name: 'E', it_price: 1, qty: 'satu' });
-    expect(firstUncountable([line])).toBe(0);
-    expect(firstUncountable([typeQuantity(line, '1')])).toBe(-1);
+    expect(firstUnsavable([line])).toEqual({ position: 0, problem: 'notANumber' });
+    expect(firstUnsavable([typeQuantity(line, '1')])).toBeUndefined();
   });
 });
 

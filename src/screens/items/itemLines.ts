@@ -19,7 +19,13 @@ export type ItemLine = {
   note?: string;
 };
 
-export type Step = { line: ItemLine } | { refused: 'belowOne' | 'notANumber' };
+/** Why a quantity cannot be counted from or saved. */
+export type QuantityProblem = 'notANumber' | 'outOfRange';
+
+export type Step = { line: ItemLine } | { refused: 'belowOne' | QuantityProblem };
+
+// The server takes whole pieces; more than this is a slip of the thumb.
+export const MAX_QUANTITY = 999;
 
 function hasUsableQty(item: CatalogueItemRecord): boolean {
   return typeof item.qty === 'number' || typeof item.qty === 'string';
@@ -40,11 +46,27 @@ export function numberOfText(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** What is wrong with a typed quantity: only whole numbers from 1 to the maximum are taken. */
+export function typedProblem(text: string): QuantityProblem | undefined {
+  const value = numberOfText(text);
+  if (value === null) return 'notANumber';
+  if (text.trim() === '' || !Number.isInteger(value) || value < 1 || value > MAX_QUANTITY) {
+    return 'outOfRange';
+  }
+  return undefined;
+}
+
+/** What is wrong with the line's quantity, if anything. */
+export function quantityProblem(line: ItemLine): QuantityProblem | undefined {
+  if (line.qty.kind === 'typed') return typedProblem(line.qty.text);
+  return quantityValue(line) === null ? 'notANumber' : undefined;
+}
+
 /** The quantity's numeric value, or null when it has none to count from. */
 export function quantityValue(line: ItemLine): number | null {
   const { qty } = line;
   if (qty.kind === 'counted') return qty.value;
-  if (qty.kind === 'typed') return numberOfText(qty.text);
+  if (qty.kind === 'typed') return typedProblem(qty.text) ? null : numberOfText(qty.text);
   const carried = line.item.qty;
   if (typeof carried === 'number') return Number.isFinite(carried) ? carried : null;
   return typeof carried === 'string' ? numberOfText(carried) : null;
@@ -64,14 +86,17 @@ export function noteText(line: ItemLine): string {
 }
 
 export function plus(line: ItemLine): Step {
-  const value = quantityValue(line);
-  if (value === null) return { refused: 'notANumber' };
+  const problem = quantityProblem(line);
+  if (problem) return { refused: problem };
+  const value = quantityValue(line) as number;
+  if (value + 1 > MAX_QUANTITY) return { refused: 'outOfRange' };
   return { line: { ...line, qty: { kind: 'counted', value: value + 1 } } };
 }
 
 export function minus(line: ItemLine): Step {
-  const value = quantityValue(line);
-  if (value === null) return { refused: 'notANumber' };
+  const problem = quantityProblem(line);
+  if (problem) return { refused: problem };
+  const value = quantityValue(line) as number;
   if (value - 1 < 1) return { refused: 'belowOne' };
   return { line: { ...line, qty: { kind: 'counted', value: value - 1 } } };
 }
@@ -84,9 +109,15 @@ export function typeNote(line: ItemLine, text: string): ItemLine {
   return { ...line, note: text };
 }
 
-/** Position of the first line whose quantity spells no number, or -1. */
-export function firstUncountable(lines: ItemLine[]): number {
-  return lines.findIndex((line) => quantityValue(line) === null);
+/** The first line whose quantity cannot be saved, with why; undefined when all can. */
+export function firstUnsavable(
+  lines: ItemLine[],
+): { position: number; problem: QuantityProblem } | undefined {
+  for (const [position, line] of lines.entries()) {
+    const problem = quantityProblem(line);
+    if (problem) return { position, problem };
+  }
+  return undefined;
 }
 
 function qtyJson(line: ItemLine): unknown {
