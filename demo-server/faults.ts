@@ -8,10 +8,12 @@ import { ENDPOINTS, type Endpoint } from '../src/api/endpoints';
 //   unknown_code  a JSON reply with a code the app does not know (`code`, default "500");
 //                 nothing is changed
 //   drop          the connection is cut without a reply; nothing is changed
+//   lost          the request is carried out, then a page of HTML comes back in place of its
+//                 reply (a proxy that gave up after the server acted)
 // Every mode takes `ms` (a wait before the fault) and `times` (how many requests it hits; by
 // default all until cleared).
 
-export const FAULT_MODES = ['delay', 'html', 'http500', 'unknown_code', 'drop'] as const;
+export const FAULT_MODES = ['delay', 'html', 'http500', 'unknown_code', 'drop', 'lost'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 export type Fault = { mode: FaultMode; ms: number; code: string; times?: number };
 export type FaultTarget = Endpoint | '*';

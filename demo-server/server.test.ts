@@ -556,6 +556,13 @@ describe('faults', () => {
     assert.equal((await ongoing('24006'))?.status_id, 1);
   });
 
+  it('carries the request out, then answers a page of HTML in place of the reply', async () => {
+    await control.fault({ endpoint: 'confirm_order', mode: 'lost', times: 1 });
+    const reply = await api.call('confirm_order', ORDER, demo);
+    assert.deepEqual([reply.status, reply.text, reply.body], [200, FAULT_HTML, undefined]);
+    assert.equal((await ongoing('24006'))?.status_id, 1);
+  });
+
   it('answers a code the app does not know', async () => {
     await control.fault({ endpoint: 'guest_list', mode: 'unknown_code', code: '503' });
     expectCode(await guestList(), '503', TEXT.faultCode);

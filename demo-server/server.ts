@@ -161,6 +161,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           status = 500;
           break;
         case 'delay':
+        case 'lost':
           break;
       }
     }
@@ -172,6 +173,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return '400';
     }
     const envelope = answer(endpoint, fields, originOf(req));
+    if (fault?.mode === 'lost') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(FAULT_HTML);
+      return `fault lost after "${envelope.response_code}"`;
+    }
     sendJson(res, status, envelope);
     return `${status} "${envelope.response_code}"`;
   }
