@@ -21,7 +21,9 @@ import {
   type EditAction,
   type MenuEntry,
 } from './editActions';
-import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import {
   entriesOf,
   fetch_blocked_therapist_list,

@@ -11,7 +11,9 @@ import { colors, THEME_COLOR } from '../../ui/theme';
 import { ItemRow } from '../../ui/widgets/ItemRow';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
-import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import {
   entriesOf,
   fetch_blocked_therapist_list,

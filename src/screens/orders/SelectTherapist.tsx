@@ -10,7 +10,8 @@ import { colors, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { TherapistView } from '../../ui/widgets/TherapistView';
-import { useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';

@@ -10,7 +10,7 @@ import type {
 } from '../../api/records';
 import { request } from '../../api/request';
 import type { SignedInParamList } from '../routes';
-import { useLiveState } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { OrderRules } from './orderRules';
 import { entriesOf, unselect_therapist, update_therapist_list } from './orderRequests';
 
