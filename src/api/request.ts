@@ -49,8 +49,6 @@ export type RequestSpec<E extends Endpoint> = {
   onSuccess?: (reply: Envelope) => void | Promise<void>;
   /** "401" and "404"; by default an error toast with "response_text". */
   onRefusal?: (reply: Envelope) => void | Promise<void>;
-  /** Any other code; by default nothing. */
-  onOther?: (reply: Envelope) => void | Promise<void>;
   /** Takes every reply that reads as JSON, in place of the branches above. */
   onReply?: (reply: Envelope) => void | Promise<void>;
   /** Runs after the failure toast. */
@@ -149,7 +147,7 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     if (spec.onReply) await spec.onReply(reply);
     else if (isSuccess(reply)) await spec.onSuccess?.(reply);
     else if (isRefusal(reply)) await (spec.onRefusal ?? toastReplyText)(reply);
-    else await spec.onOther?.(reply);
+    // Any other code means nothing to the app.
   } catch (error) {
     logEvent('request failed ' + endpoint, error instanceof Error ? error.name : 'error');
     stopWatchdog();

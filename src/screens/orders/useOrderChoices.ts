@@ -97,7 +97,6 @@ export function useOrderChoices(options: Options) {
     return {
       fetch_item_list,
       setTherapists: (therapists: TherapistRecord[]) => patch({ chosenTherapists: therapists }),
-      clearTherapists: () => patch({ chosenTherapists: [] }),
       setClass: (id: Id, name: string) =>
         patch({ selectedTherapistClassId: id, selectedTherapistClass: name }),
       clearRoom: () => patch({ selectedRoomId: rules().none, selectedRoomNo: '' }),
