@@ -5,6 +5,7 @@ import { classGroupsOf } from '../../api/classGroups';
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { createGuard, request, toastReplyText } from '../../api/request';
 import { display, isSame } from '../../api/values';
+import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { showAlert } from '../../core/platform/alert';
@@ -65,7 +66,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     _onRefreshData();
   }
 
-  function voidOutcome(message: 'Berhasil' | 'Gagal') {
+  function voidOutcome(message: typeof SUCCESS | typeof FAILED) {
     showAlert('Pembatalan Order', message, [{ text: 'OK', onPress: actionOK }], {
       onlyButtons: true,
     });
@@ -78,9 +79,9 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       watchdog: 'toast',
       overlay: setLoading,
       guard: guard.current,
-      onSuccess: () => voidOutcome('Berhasil'),
+      onSuccess: () => voidOutcome(SUCCESS),
       onRefusal: (reply) => {
-        voidOutcome('Gagal');
+        voidOutcome(FAILED);
         toastReplyText(reply);
       },
     });

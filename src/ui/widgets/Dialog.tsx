@@ -31,12 +31,18 @@ export function Dialog(props: Props) {
   const { buttons, stacked = false } = props;
   return (
     <ModalLayer visible={props.visible} animation={props.animation ?? 'fade'} onBack={props.onBack}>
-      <Pressable style={styles.dim} onPress={props.onTapOutside} accessible={false}>
+      <Pressable
+        style={styles.dim}
+        onPress={props.onTapOutside}
+        accessible={false}
+        focusable={false}
+      >
         {/* A tap inside the box closes the keyboard and nothing else. */}
         <Pressable
           style={[styles.box, theme.shadow]}
           onPress={Keyboard.dismiss}
           accessible={false}
+          focusable={false}
           role={props.role ?? 'dialog'}
           aria-label={props.label ?? props.title}
         >
