@@ -29,7 +29,7 @@ function Screen({ open }: { open: boolean }) {
 }
 
 describe('toasts', () => {
-  afterEach(() => Toast.hide());
+  afterEach(() => act(() => Toast.hide()));
 
   it('a toast raised while the dialog is open is drawn by the host inside it', async () => {
     const view = await render(<Screen open={false} />);
@@ -38,6 +38,14 @@ describe('toasts', () => {
     const layer = layerOf('Mohon periksa kembali');
     expect(layer).not.toBeNull();
     expect(within(layer!).getByLabelText('Summary')).toBeTruthy();
+  });
+
+  it('a toast on show as the dialog opens carries on inside it', async () => {
+    const view = await render(<Screen open={false} />);
+    await act(async () => showToast('error', 'Order sudah berjalan'));
+    expect(layerOf('Order sudah berjalan')).toBeNull();
+    await view.rerender(<Screen open />);
+    expect(within(layerOf('Order sudah berjalan')!).getByLabelText('Summary')).toBeTruthy();
   });
 
   it('with the dialog closed again, toasts go back to the screen host', async () => {
