@@ -364,11 +364,6 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** The stack header's back button, named after the screen below. */
-export async function goBack(page: Page, previousTitle: string): Promise<void> {
-  await page.getByRole('link', { name: `${previousTitle}, back` }).click();
-}
-
 /** The device id that the page's app uses as "di". */
 export async function deviceIdOf(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), WEB_DEVICE_ID_KEY);

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { getPrefix, provisionPrefix } from '../core/config';
+import { ERROR, START_FAILED } from '../core/messages';
 import { RootNavigator } from './navigation/RootNavigator';
 import { showAlert } from '../core/platform/alert';
 import { checkPermission, createChannel, createNotificationListener } from '../core/push';
@@ -12,6 +12,7 @@ import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
 import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
 import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
+import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -44,7 +45,7 @@ export function App() {
         setSignedIn(answer);
         setCheckedSignIn(true);
       } catch {
-        showAlert('Error', 'An error occurred');
+        showAlert(ERROR, START_FAILED);
       }
     })();
     return () => {
@@ -64,7 +65,7 @@ export function App() {
             <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>
-        <Toast />
+        <ToastHost />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

@@ -9,6 +9,18 @@ export const CONF_PASS_ERROR = 'Confirmation Password Tidak Sama!';
 export const ITEM_QTY_1 = 'Item tidak boleh kurang dari 1';
 export const VERSION = 'Version 1.0 beta build 251024';
 
+// Start-up could not tell whether the officer is signed in.
+export const START_FAILED = 'An error occurred';
+
+// Alert titles of a request's outcome.
+export const SUCCESS = 'Berhasil';
+export const FAILED = 'Gagal';
+
+// Registering the device.
+export const NO_APP_NAME_TITLE = 'Ooppss';
+export const NO_APP_NAME = 'Mohon isi App-Name, jangan biarkan kosong';
+export const REGISTERED = 'Segera hubungi PIC untuk konfirmasi pendaftaran.';
+
 // A data-changing request of the screen is still waiting for its reply.
 export const IN_PROGRESS = 'Permintaan sebelumnya masih diproses';
 

@@ -48,7 +48,3 @@ export type ScreenProps<R extends keyof SignedInParamList> = NativeStackScreenPr
   R
 >;
 export type TabProps<R extends keyof TabParamList> = BottomTabScreenProps<TabParamList, R>;
-export type SignedOutProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<
-  SignedOutParamList,
-  R
->;

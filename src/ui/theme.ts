@@ -16,8 +16,6 @@ export const theme = StyleSheet.create({
   h1: { fontSize: 14, color: colors.black },
   h2: { fontSize: 16, color: colors.black },
   h3: { fontSize: 18, color: colors.black },
-  h4: { fontSize: 20, color: colors.black },
-  title: { fontSize: 30, color: colors.white },
   themeColor: { backgroundColor: THEME_COLOR },
   shadow: {
     shadowColor: colors.black,

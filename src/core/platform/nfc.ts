@@ -2,6 +2,7 @@
 // so this module keeps the only one and hands events to whoever is subscribed.
 import NfcManager, { NfcEvents } from 'react-native-nfc-manager';
 
+import { logEvent } from '../log';
 import { track } from './subscriptions';
 
 /** A discovered tag; "id" is hexadecimal text, two digits per byte, in the reader's order. */
@@ -71,7 +72,7 @@ export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<()
     tagHandlers.delete(handler);
     if (tagHandlers.size === 0) {
       NfcManager.unregisterTagEvent().catch((error: unknown) =>
-        console.log('NFC: ending the tag registration failed', String(error)),
+        logEvent('NFC: ending the tag registration failed', String(error)),
       );
     }
   });

@@ -3,7 +3,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,13 +17,23 @@ import { request, toastReplyText } from '../../api/request';
 import { display, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
 import { logEvent } from '../../core/log';
-import { ERROR, LOCAL_STORAGE_ERROR, NO_INPUT, UN_AUTHORIZED } from '../../core/messages';
+import {
+  ERROR,
+  LOCAL_STORAGE_ERROR,
+  NO_APP_NAME,
+  NO_APP_NAME_TITLE,
+  NO_INPUT,
+  REGISTERED,
+  SUCCESS,
+  UN_AUTHORIZED,
+} from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
 import { getModel, getUniqueId } from '../../core/platform/device';
 import { showToast } from '../../core/platform/toast';
 import { useSession } from '../../core/session/AuthContext';
 import { readStore, removeStore, writeStore } from '../../core/storage';
-import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { colors, theme } from '../../ui/theme';
+import { Dialog } from '../../ui/widgets/Dialog';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
@@ -100,7 +109,7 @@ export function SignIn() {
   async function actionSignUp() {
     const model = await getModel();
     if (registerName === '') {
-      showAlert('Ooppss', 'Mohon isi App-Name, jangan biarkan kosong');
+      showAlert(NO_APP_NAME_TITLE, NO_APP_NAME);
       return;
     }
     const closeDialog = () => {
@@ -120,13 +129,7 @@ export function SignIn() {
         closeDialog();
         if (isSame(reply.response_code, 200)) {
           setTimeout(
-            () =>
-              showAlert(
-                'Berhasil',
-                'Segera hubungi PIC untuk konfirmasi pendaftaran.',
-                [{ text: 'OK' }],
-                { onlyButtons: true },
-              ),
+            () => showAlert(SUCCESS, REGISTERED, [{ text: 'OK' }], { onlyButtons: true }),
             REGISTER_ALERT_DELAY_MS,
           );
         } else {
@@ -138,49 +141,31 @@ export function SignIn() {
   }
 
   function modalRegister() {
+    const close = () => setVisibleModalRegister(false);
     return (
-      <Modal
-        transparent
-        animationType="none"
+      <Dialog
         visible={visibleModalRegister}
-        onRequestClose={() => setVisibleModalRegister(false)}
+        title="Sign Up New Device"
+        animation="none"
+        onBack={close}
+        buttons={[
+          { text: 'Cancel', onPress: close },
+          { text: 'Register', onPress: () => void actionSignUp(), primary: true },
+        ]}
       >
-        <View style={styles.dim}>
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={styles.dialog}>
-              <Text style={styles.dialogTitle}>Sign Up New Device</Text>
-              <Text style={theme.h1}>Unique ID:</Text>
-              <Text style={[theme.h1, styles.center]}>{deviceId}</Text>
-              <Text style={[theme.h1, styles.dialogLabel]}>App-Name</Text>
-              <TextInput
-                style={styles.dialogField}
-                value={registerName}
-                onChangeText={setRegisterName}
-                placeholder="orvi-vemi"
-                accessibilityLabel="App-Name"
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-              <View style={styles.dialogButtons}>
-                <Pressable
-                  role="button"
-                  style={[styles.dialogButton, styles.cancel]}
-                  onPress={() => setVisibleModalRegister(false)}
-                >
-                  <Text style={styles.cancelText}>Cancel</Text>
-                </Pressable>
-                <Pressable
-                  role="button"
-                  style={[styles.dialogButton, theme.themeColor]}
-                  onPress={() => void actionSignUp()}
-                >
-                  <Text style={styles.registerText}>Register</Text>
-                </Pressable>
-              </View>
-            </View>
-          </TouchableWithoutFeedback>
-        </View>
-      </Modal>
+        <Text style={theme.h1}>Unique ID:</Text>
+        <Text style={[theme.h1, styles.center]}>{deviceId}</Text>
+        <Text style={[theme.h1, styles.dialogLabel]}>App-Name</Text>
+        <TextInput
+          style={styles.dialogField}
+          value={registerName}
+          onChangeText={setRegisterName}
+          placeholder="orvi-vemi"
+          accessibilityLabel="App-Name"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </Dialog>
     );
   }
 
@@ -272,15 +257,6 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: colors.white },
   or: { color: colors.white },
   register: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
-  dialog: {
-    alignSelf: 'center',
-    width: '80%',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 20,
-  },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
   center: { textAlign: 'center', marginVertical: 6 },
   dialogLabel: { marginTop: 8 },
   dialogField: {
@@ -291,9 +267,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 6,
   },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
-  dialogButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: THEME_COLOR },
-  cancelText: { color: THEME_COLOR, fontWeight: 'bold' },
-  registerText: { color: colors.white, fontWeight: 'bold' },
 });

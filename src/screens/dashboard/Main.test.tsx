@@ -348,7 +348,7 @@ describe('the picture preview', () => {
     expect(picture.props.source).toEqual([
       expect.objectContaining({ uri: 'http://spa.test/img/09.png' }),
     ]);
-    await fireEvent.press(screen.getByLabelText('Close'));
+    await fireEvent.press(screen.getByLabelText('Close preview'));
     expect(screen.queryByLabelText('Therapist picture')).toBeNull();
   });
 

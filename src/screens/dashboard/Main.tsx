@@ -1,10 +1,8 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { Image as Picture } from 'expo-image';
-import { Fragment, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, startTransition, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Grid, Menu } from './Menu';
+import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
 import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
@@ -24,6 +23,7 @@ import { colors, theme } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
 
 type MenuEntry = {
@@ -61,13 +61,6 @@ const MENU: MenuEntry[] = [
 ];
 
 type Props = CompositeScreenProps<TabProps<'Main'>, ScreenProps<keyof SignedInParamList>>;
-
-// Each group's therapists are counted and drawn: a group without a list of them cannot be shown.
-function therapistGroups(value: unknown): TherapistClassGroup[] {
-  const groups = recordsOf<TherapistClassGroup>(value);
-  for (const group of groups) recordsOf(group.list_ther);
-  return groups;
-}
 
 /** One line of the therapist section: a class heading, its empty text, or up to three cards. */
 type TherapistLine =
@@ -108,7 +101,8 @@ export function Main({ navigation, route }: Props) {
       overlay: setLoading,
       raiseOverlay: false,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setClassList(therapistGroups(reply.response_list));
+        if (reply.response_list !== '')
+          setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
       },
     });
   }
@@ -142,11 +136,8 @@ export function Main({ navigation, route }: Props) {
 
   useFocusListener(navigation, _fetchAll);
 
-  const appStateHandler = useRef(_handleAppStateChange);
-  useEffect(() => {
-    appStateHandler.current = _handleAppStateChange;
-  });
-  useEffect(() => subscribeAppState((state) => appStateHandler.current(state)), []);
+  const onAppState = useEffectEvent(_handleAppStateChange);
+  useEffect(() => subscribeAppState((state) => onAppState(state)), []);
 
   function openTherapistDetail(data: TherapistRecord) {
     setImagePreview(display(data.thum_img));
@@ -238,26 +229,11 @@ export function Main({ navigation, route }: Props) {
         <Separator style={styles.separator} />
         {NewMenuTherapist()}
       </ScrollView>
-      <Modal
-        transparent
-        animationType="slide"
+      <TherapistPreview
         visible={VisibleImagePreview}
-        onRequestClose={closePreview}
-      >
-        <Pressable
-          style={styles.previewBackground}
-          onPress={closePreview}
-          role="button"
-          accessibilityLabel="Close"
-        >
-          <Picture
-            source={imagePreview ? { uri: imagePreview } : null}
-            style={styles.preview}
-            contentFit="contain"
-            accessibilityLabel="Therapist picture"
-          />
-        </Pressable>
-      </Modal>
+        picture={imagePreview}
+        onClose={closePreview}
+      />
       <Loader loading={loading} />
     </View>
   );
@@ -294,11 +270,4 @@ const styles = StyleSheet.create({
   group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
-  previewBackground: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  preview: { width: '90%', maxWidth: 480, aspectRatio: 1, backgroundColor: colors.lightGrey },
 });

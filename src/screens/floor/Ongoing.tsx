@@ -1,42 +1,24 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { classGroupsOf } from '../../api/classGroups';
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { createGuard, request, toastReplyText } from '../../api/request';
-import { asText, display, isSame, recordsOf } from '../../api/values';
+import { display, isSame } from '../../api/values';
+import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { showAlert } from '../../core/platform/alert';
-import { colors, theme, THEME_COLOR } from '../../ui/theme';
-import { ItemRow } from '../../ui/widgets/ItemRow';
+import { colors, theme } from '../../ui/theme';
+import { Dialog } from '../../ui/widgets/Dialog';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
-
-const ROWS: [label: string, field: keyof OngoingOrderRecord][] = [
-  ['Guest No.', 'guest_no'],
-  ['Therapists', 'therapist'],
-  ['Room No.', 'room_no'],
-  ['Package', 'pkg'],
-  ['Count Session', 'session'],
-  ['Begin Treatment', 'begin'],
-  ['End Treatment', 'end'],
-  ['Remaining Time', 'remaining_time'],
-];
+import { OrderCard } from '../../ui/widgets/OrderCard';
+import { OrderRows } from '../../ui/widgets/OrderRows';
 
 // Orders in these states can no longer be voided.
 function canVoid(order: OngoingOrderRecord | undefined): boolean {
   return !isSame(order?.status_id, 4) && !isSame(order?.status_id, 5);
-}
-
-// Each group's orders are counted and drawn: a group without a list of them cannot be shown.
-function orderGroups(value: unknown): OrderClassGroup[] {
-  const groups = recordsOf<OrderClassGroup>(value);
-  for (const group of groups) recordsOf(group.list_order);
-  return groups;
-}
-
-function orderRows(order: OngoingOrderRecord | undefined) {
-  return ROWS.map(([label, field]) => <ItemRow key={field} label={label} value={order?.[field]} />);
 }
 
 export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
@@ -54,7 +36,8 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       overlay: setLoading,
       raiseOverlay: withOverlay,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setClassList(orderGroups(reply.response_list));
+        if (reply.response_list !== '')
+          setClassList(classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order'));
       },
     });
   }
@@ -83,7 +66,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     _onRefreshData();
   }
 
-  function voidOutcome(message: 'Berhasil' | 'Gagal') {
+  function voidOutcome(message: typeof SUCCESS | typeof FAILED) {
     showAlert('Pembatalan Order', message, [{ text: 'OK', onPress: actionOK }], {
       onlyButtons: true,
     });
@@ -96,48 +79,32 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       watchdog: 'toast',
       overlay: setLoading,
       guard: guard.current,
-      target: asText(arinv_id),
+      target: arinv_id,
       // After no reply, the list shows whether the order is gone before the officer is asked.
       onUnknownOutcome: actionOK,
-      onSuccess: () => voidOutcome('Berhasil'),
+      onSuccess: () => voidOutcome(SUCCESS),
       onRefusal: (reply) => {
-        voidOutcome('Gagal');
+        voidOutcome(FAILED);
         toastReplyText(reply);
       },
     });
   }
 
   function viewConfirmStatus() {
+    const close = () => setVisibleModalVoid(false);
     return (
-      <Modal
-        transparent
-        animationType="fade"
+      <Dialog
         visible={visibleModalVoid}
-        onRequestClose={() => setVisibleModalVoid(false)}
+        title="Batalkan Order Berikut ?"
+        label="Void order"
+        onBack={close}
+        buttons={[
+          { text: 'Cancel', onPress: close },
+          { text: 'Yes', onPress: () => void_order(dataVoid?.arinv_id), primary: true },
+        ]}
       >
-        <View style={styles.dim}>
-          <View style={[styles.dialog, theme.shadow]} accessibilityLabel="Void order">
-            <Text style={[theme.h3, styles.dialogTitle]}>Batalkan Order Berikut ?</Text>
-            {orderRows(dataVoid)}
-            <View style={styles.dialogButtons}>
-              <Pressable
-                role="button"
-                style={[styles.dialogButton, styles.cancel]}
-                onPress={() => setVisibleModalVoid(false)}
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                role="button"
-                style={[styles.dialogButton, theme.themeColor]}
-                onPress={() => void_order(dataVoid?.arinv_id)}
-              >
-                <Text style={styles.yesText}>Yes</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        <OrderRows order={dataVoid} />
+      </Dialog>
     );
   }
 
@@ -147,22 +114,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   function orderCard(order: OngoingOrderRecord, lineColor: string, index: number) {
     return (
-      <View
-        key={index}
-        testID="order-card"
-        style={[styles.card, theme.shadow, { borderLeftColor: lineColor }]}
-      >
-        <View style={styles.cardTop}>
-          <Text
-            style={[
-              styles.status,
-              { color: display(order?.fg_color), backgroundColor: display(order?.bg_color) },
-            ]}
-          >
-            {display(order?.status)}
-          </Text>
-        </View>
-        {orderRows(order)}
+      <OrderCard key={index} order={order} lineColor={lineColor} style={styles.card}>
         <View style={styles.cardButtons}>
           {canVoid(order) ? (
             <Pressable
@@ -183,7 +135,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             <Text style={styles.editText}>EDIT</Text>
           </Pressable>
         </View>
-      </View>
+      </OrderCard>
     );
   }
 
@@ -225,22 +177,7 @@ const styles = StyleSheet.create({
   group: { marginBottom: 8 },
   groupTitle: { fontWeight: 'bold', marginBottom: 8 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderLeftWidth: 5,
-    padding: 12,
-    marginBottom: 12,
-  },
-  cardTop: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
-  status: {
-    fontSize: 12,
-    fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
+  card: { marginBottom: 12 },
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
   round: {
     width: 52,
@@ -252,19 +189,4 @@ const styles = StyleSheet.create({
   voidButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey },
   voidText: { color: colors.grey, fontWeight: 'bold', fontSize: 12 },
   editText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
-  dialog: {
-    alignSelf: 'center',
-    width: '88%',
-    maxWidth: 480,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 20,
-  },
-  dialogTitle: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  dialogButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: THEME_COLOR },
-  cancelText: { color: THEME_COLOR, fontWeight: 'bold' },
-  yesText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -31,6 +31,7 @@ import { display } from '../../api/values';
 import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER, QTY_OUT_OF_RANGE } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
+import { useMounted } from '../../ui/hooks/useMounted';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -44,14 +45,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const [Items, setItems] = useState<ItemLine[]>([]);
   const [loading, setLoading] = useState(false);
   const guard = useRef(createGuard()).current;
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   function onSelectItem({ item }: { item: CatalogueItemRecord }) {
     setItems((lines) => [...lines, newLine(item)]);
@@ -97,7 +91,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       onUnknownOutcome: onRefresh,
       onSuccess: () => {
         // A reply that comes after the officer has left must not close the screen below.
-        if (open.current) navigation.goBack();
+        if (mounted.current) navigation.goBack();
         onRefresh?.();
       },
     });

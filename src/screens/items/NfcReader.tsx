@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardNumberOf } from './cardNumber';
+import { logEvent } from '../../core/log';
 import { CARD_UNREADABLE } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import * as nfc from '../../core/platform/nfc';
@@ -110,7 +111,7 @@ export function NfcReader({ navigation, route }: ScreenProps<'NfcReader'>) {
         setSupported(answer);
         if (answer) _startNfc();
       },
-      (error: unknown) => console.log('NFC: is-supported failed', readerErrorText(error)),
+      (error: unknown) => logEvent('NFC: is-supported failed', readerErrorText(error)),
     );
 
     return () => {

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../../api/request';
@@ -8,12 +8,19 @@ import { display, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
 
-type Selection = { gcard_id: Id; arinv_id: Id };
+type Guests = {
+  optionGuestNo: GuestCardRecord[];
+  selected: { gcard_id: Id; arinv_id: Id };
+};
+
+const NO_GUESTS: Guests = { optionGuestNo: [], selected: { gcard_id: '', arinv_id: '' } };
 
 /** A discount worth a line: neither "0" nor empty. */
 function hasDiscount(disc: unknown): boolean {
@@ -23,25 +30,22 @@ function hasDiscount(disc: unknown): boolean {
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
   const [isNull, setIsNull] = useState(true);
-  const [optionGuestNo, setOptionGuestNo] = useState<GuestCardRecord[]>([]);
-  const [selected, setSelected] = useState<Selection>({ gcard_id: '', arinv_id: '' });
+  // Callbacks handed to other screens read the guests as they are now, not a render's copy.
+  const [guests, patchGuests, getGuests] = useLiveState<Guests>(NO_GUESTS);
+  const { optionGuestNo, selected } = guests;
   const [ListItem, setListItem] = useState<BillItemRecord[]>([]);
   const [total, setTotal] = useState<unknown>('');
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Callbacks handed to other screens read these, not a render's copy.
-  const options = useRef<GuestCardRecord[]>([]);
-  const selection = useRef<Selection>(selected);
 
   function select(entry: GuestCardRecord) {
-    selection.current = { gcard_id: entry.gcard_id, arinv_id: entry.arinv_id };
-    setSelected(selection.current);
+    patchGuests({ selected: { gcard_id: entry.gcard_id, arinv_id: entry.arinv_id } });
   }
 
   function loadItems(raiseOverlay: boolean) {
     return request({
       endpoint: 'order_list_item',
-      fields: { arinv_id: selection.current.arinv_id },
+      fields: { arinv_id: getGuests().selected.arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay,
@@ -62,7 +66,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   /** With a picker entry's value and position: select that entry first (by its position). */
   function fetch_list_item(_value?: Id, position?: number) {
     if (position !== undefined) {
-      const entry = options.current[position];
+      const entry = getGuests().optionGuestNo[position];
       if (!entry) return;
       select(entry);
     }
@@ -83,8 +87,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
           setIsNull(true);
           return;
         }
-        options.current = list;
-        setOptionGuestNo(list);
+        patchGuests({ optionGuestNo: list });
         select(list[0]);
         setIsNull(false);
         // Runs under no overlay of its own, so a choice in the picker can overlap it.
@@ -94,13 +97,14 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   function onSelectNoByNFC({ number }: { number: string }) {
-    const position = options.current.findIndex((entry) => display(entry.gcard_id) === number);
+    const options = getGuests().optionGuestNo;
+    const position = options.findIndex((entry) => display(entry.gcard_id) === number);
     if (position === -1) {
       // The guest on show stays, with its items and its bill.
       showToast('error', CARD_NOT_REGISTERED);
       return;
     }
-    fetch_list_item(options.current[position].gcard_id, position);
+    fetch_list_item(options[position].gcard_id, position);
   }
 
   function _onRefreshData() {
@@ -109,14 +113,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     setRefreshing(false);
   }
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void fetch_guest_list();
-    // Once per opening; the screen does not reload on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening; the screen does not reload on focus.
+  useOpenClose(() => void fetch_guest_list());
 
   function viewModalGuestNo() {
     return (

@@ -127,32 +127,15 @@ function qtyJson(line: ItemLine): unknown {
   return line.item.qty;
 }
 
-function lineJson(line: ItemLine): string {
-  const members: string[] = [];
-  const add = (name: string, value: unknown) => {
-    // Only values JSON can hold; a member without one is left out, as JSON.stringify would.
-    if (value !== undefined) members.push(JSON.stringify(name) + ':' + JSON.stringify(value));
-  };
-  let hasQty = false;
-  let hasNote = false;
-  // Written member by member so the record's own order is kept exactly.
-  for (const [name, value] of Object.entries(line.item)) {
-    if (name === 'qty') {
-      hasQty = true;
-      add(name, qtyJson(line));
-    } else if (name === 'note') {
-      hasNote = true;
-      add(name, line.note ?? value);
-    } else {
-      add(name, value);
-    }
-  }
-  if (!hasQty) add('qty', qtyJson(line));
-  if (!hasNote) add('note', line.note);
-  return '{' + members.join(',') + '}';
+// Spreading keeps the record's own member order: a "qty" or "note" it has stays in its place, one
+// it lacks comes last, and JSON.stringify leaves out what JSON cannot hold.
+function lineRecord(line: ItemLine): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...line.item, qty: qtyJson(line) };
+  if (line.note !== undefined) record.note = line.note;
+  return record;
 }
 
 /** The "items" field: compact JSON, one object per line in screen order. */
 export function encodeItems(lines: ItemLine[]): string {
-  return '[' + lines.map(lineJson).join(',') + ']';
+  return JSON.stringify(lines.map(lineRecord));
 }

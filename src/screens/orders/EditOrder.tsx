@@ -1,18 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FieldsOf } from '../../api/endpoints';
-import type { Envelope, GuestCardRecord, Id, TherapistRecord } from '../../api/records';
-import { createGuard, isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
+import type { GuestCardRecord, Id, TherapistRecord } from '../../api/records';
+import { request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
-import { ORDER_THERAPISTS_UNREADABLE } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
-import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
-import { ItemRow } from '../../ui/widgets/ItemRow';
+import { Dialog } from '../../ui/widgets/Dialog';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { OrderCard } from '../../ui/widgets/OrderCard';
 import {
   ENDED_WARNING,
   FINISH_NAME,
@@ -21,7 +19,8 @@ import {
   type EditAction,
   type MenuEntry,
 } from './editActions';
-import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
@@ -32,8 +31,8 @@ import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
-import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
 import { TherapistGrid, TherapistHeading } from './TherapistGrid';
+import { useEditRequests } from './useEditRequests';
 import { therapistIds, useOrderChoices } from './useOrderChoices';
 
 type EditState = {
@@ -74,8 +73,16 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     navigation,
   });
   const { choices } = order;
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
+  const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
+  const { confirmEdit, actionSwapOrder, force_end_treatment } = useEditRequests({
+    Order,
+    refreshData,
+    navigation,
+    overlay: setLoading,
+    packageId: () => order.get().selectedPackageId,
+    swapTarget: () => getEdit().b_arinvoice_id,
+    closeDialog,
+  });
 
   function fetchOrderedTherapistInfo() {
     return request({
@@ -155,8 +162,6 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     patchEdit({ menu: 5, textActionEdit: FINISH_NAME, visibleModalConfirmFinish: true });
   }
 
-  const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
-
   function actionConfirm() {
     const now = getEdit();
     const chosen = order.get();
@@ -178,108 +183,6 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       confirmEdit(chosen.selectedTherapistClassId, chosen.selectedRoomId, ids);
     else if (now.menu === 4) void actionSwapOrder();
     else if (now.menu === 5) void force_end_treatment();
-  }
-
-  function confirmEdit(newClassId: Id, newRoomId: Id, newTherapistIds: Id[] | '') {
-    const fields: FieldsOf<'confirm_edit_order'> = { arinv_id: Order.arinv_id };
-    if (newTherapistIds !== '') {
-      const current = readOrderTherapistIds(Order.ther_id);
-      if (!current) {
-        setLoading(false);
-        showToast('error', ORDER_THERAPISTS_UNREADABLE);
-        return;
-      }
-      fields.therapists = encodeOrderTherapistIds(current);
-      fields.new_therapists = encodeTherapistIds(newTherapistIds);
-    }
-    if (!rules.isNone(newClassId)) fields.new_therclass_id = newClassId;
-    const packageId = order.get().selectedPackageId;
-    if (!rules.isNone(newRoomId) && !rules.isNone(packageId)) {
-      fields.new_room_id = newRoomId;
-      fields.new_package_id = packageId;
-    }
-    void request({
-      endpoint: 'confirm_edit_order',
-      fields,
-      watchdog: 'silent',
-      overlay: setLoading,
-      guard,
-      onReply: (reply) => {
-        void update_therapist_list();
-        if (isSuccess(reply)) {
-          if (mounted.current) navigation.goBack();
-        } else if (isRefusal(reply)) {
-          toastReplyText(reply);
-        }
-      },
-    });
-  }
-
-  function goBack() {
-    refreshData?.();
-    if (mounted.current) navigation.goBack();
-  }
-
-  function showSuccess(reply: Envelope) {
-    showAlert('Berhasil', display(reply.response_text), [{ text: 'OK', onPress: goBack }], {
-      onlyButtons: true,
-    });
-  }
-
-  function showRefusal(reply: Envelope) {
-    showAlert('Gagal', display(reply.response_text), [{ text: 'OK' }]);
-  }
-
-  function actionSwapOrder() {
-    return request({
-      endpoint: 'swap_order',
-      fields: { arinv_id_a: Order.arinv_id, arinv_id_b: getEdit().b_arinvoice_id },
-      watchdog: 'alert',
-      overlay: setLoading,
-      guard,
-      onSuccess: showSuccess,
-      onRefusal: showRefusal,
-    });
-  }
-
-  function force_end_treatment() {
-    return request({
-      endpoint: 'force_end_treatment',
-      fields: { arinv_id: Order.arinv_id },
-      watchdog: 'alert',
-      overlay: setLoading,
-      guard,
-      onSuccess: (reply) => {
-        closeDialog();
-        showSuccess(reply);
-      },
-      onRefusal: showRefusal,
-    });
-  }
-
-  function viewOrderCard() {
-    return (
-      <View style={styles.card}>
-        <View style={styles.badgeRow}>
-          <Text
-            style={[
-              styles.badge,
-              { color: display(Order.fg_color), backgroundColor: display(Order.bg_color) },
-            ]}
-          >
-            {display(Order.status)}
-          </Text>
-        </View>
-        <ItemRow label="Guest No." value={Order.guest_no} />
-        <ItemRow label="Therapists" value={Order.therapist} />
-        <ItemRow label="Room No." value={Order.room_no} />
-        <ItemRow label="Package" value={Order.pkg} />
-        <ItemRow label="Count Session" value={Order.session} />
-        <ItemRow label="Begin Treatment" value={Order.begin} />
-        <ItemRow label="End Treatment" value={Order.end} />
-        <ItemRow label="Remaining Time" value={Order.remaining_time} />
-      </View>
-    );
   }
 
   function viewMenu() {
@@ -416,34 +319,30 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   }
 
   function viewConfirmation() {
+    const message = (
+      <>
+        {'Tekan'}
+        <Text style={styles.bold}>{' YES '}</Text>
+        {'untuk '}
+        {edit.textActionEdit}
+        {'.\n'}
+        <Text style={styles.bold}>{' CANCEL '}</Text>
+        {'untuk kembali.'}
+      </>
+    );
     return (
-      <Modal
-        transparent
-        animationType="fade"
+      <Dialog
         visible={edit.visibleModalConfirmFinish}
-        onRequestClose={closeDialog}
-      >
-        <Pressable style={orderStyles.dim} onPress={closeDialog}>
-          <Pressable style={orderStyles.dialog} role="dialog" aria-label="Confirmation">
-            <Text style={orderStyles.dialogTitle}>Confirmation</Text>
-            <Text style={styles.dialogText}>
-              {'Tekan'}
-              <Text style={styles.bold}>{' YES '}</Text>
-              {'untuk '}
-              {edit.textActionEdit}
-              {'.\n'}
-              <Text style={styles.bold}>{' CANCEL '}</Text>
-              {'untuk kembali.'}
-            </Text>
-            <Pressable role="button" style={styles.yes} onPress={actionConfirm}>
-              <Text style={styles.yesText}>Yes</Text>
-            </Pressable>
-            <Pressable role="button" style={styles.cancel} onPress={closeDialog}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        title="Confirmation"
+        message={message}
+        stacked
+        onBack={closeDialog}
+        onTapOutside={closeDialog}
+        buttons={[
+          { text: 'Yes', onPress: actionConfirm, primary: true },
+          { text: 'Cancel', onPress: closeDialog },
+        ]}
+      />
     );
   }
 
@@ -451,7 +350,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     <View style={orderStyles.screen}>
       <OfflineSign />
       <ScrollView contentContainerStyle={orderStyles.content}>
-        {viewOrderCard()}
+        <OrderCard order={Order} />
         <Text style={orderStyles.label}>Menu Edit</Text>
         {viewMenu()}
         {viewFormEdit()}
@@ -470,16 +369,6 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
 const ORANGE = '#f57c00';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
-  badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
-  badge: {
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
-    fontSize: 12,
-    fontWeight: 'bold',
-  },
   menu: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: -4 },
   menuCell: { width: '50%', padding: 4 },
   menuEntry: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 10 },
@@ -502,17 +391,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   finishText: { color: ORANGE, fontWeight: 'bold', fontSize: 16 },
-  dialogText: { fontSize: 15, textAlign: 'center', marginBottom: 18 },
   bold: { fontWeight: 'bold' },
-  yes: { paddingVertical: 10, borderRadius: 6, alignItems: 'center', backgroundColor: THEME_COLOR },
-  yesText: { color: colors.white, fontWeight: 'bold' },
-  cancel: {
-    marginTop: 10,
-    paddingVertical: 10,
-    borderRadius: 6,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: THEME_COLOR,
-  },
-  cancelText: { color: THEME_COLOR, fontWeight: 'bold' },
 });

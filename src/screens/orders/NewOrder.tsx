@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestCardRecord, Id } from '../../api/records';
 import { createGuard, request } from '../../api/request';
@@ -8,10 +8,13 @@ import { NO_INPUT } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
+import { Dialog } from '../../ui/widgets/Dialog';
 import { ItemRow } from '../../ui/widgets/ItemRow';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
-import { useLiveState, useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
@@ -211,40 +214,24 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   function viewConfirmStatus() {
     return (
       // The result screen opens as the recap closes: a recap still fading out would lie over it.
-      <Modal
-        transparent
-        animationType="none"
+      <Dialog
         visible={guest.visibleModalRecap}
-        onRequestClose={closeRecap}
+        title="Summary"
+        animation="none"
+        onBack={closeRecap}
+        onTapOutside={closeRecap}
+        buttons={[
+          { text: 'Back', onPress: closeRecap },
+          { text: 'Confirm', onPress: actionConfirm, primary: true },
+        ]}
       >
-        <Pressable style={orderStyles.dim} onPress={closeRecap}>
-          <Pressable style={orderStyles.dialog} role="dialog" aria-label="Summary">
-            <Text style={orderStyles.dialogTitle}>Summary</Text>
-            <ItemRow label="Guest No." value={guest.selectedGcardNo} />
-            <ItemRow label="Therapist class" value={choices.selectedTherapistClass} />
-            <ItemRow label="Therapist" value={therapistNumbers(choices).map(display).join(',')} />
-            <ItemRow label="Room type" value={choices.selectedRoomType} />
-            <ItemRow label="Room no" value={choices.selectedRoomNo} />
-            <ItemRow label="Package" value={choices.selectedPackage} />
-            <View style={styles.recapButtons}>
-              <Pressable
-                role="button"
-                style={[styles.recapButton, styles.back]}
-                onPress={closeRecap}
-              >
-                <Text style={styles.backText}>Back</Text>
-              </Pressable>
-              <Pressable
-                role="button"
-                style={[styles.recapButton, styles.confirm]}
-                onPress={actionConfirm}
-              >
-                <Text style={styles.confirmText}>Confirm</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <ItemRow label="Guest No." value={guest.selectedGcardNo} />
+        <ItemRow label="Therapist class" value={choices.selectedTherapistClass} />
+        <ItemRow label="Therapist" value={therapistNumbers(choices).map(display).join(',')} />
+        <ItemRow label="Room type" value={choices.selectedRoomType} />
+        <ItemRow label="Room no" value={choices.selectedRoomNo} />
+        <ItemRow label="Package" value={choices.selectedPackage} />
+      </Dialog>
     );
   }
 
@@ -310,10 +297,4 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: THEME_COLOR, borderRadius: 8, padding: 12, marginBottom: 4 },
   bannerText: { color: colors.white, fontSize: 14 },
   bold: { fontWeight: 'bold', fontSize: 16, marginTop: 2 },
-  recapButtons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  recapButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
-  back: { borderWidth: 1, borderColor: THEME_COLOR, backgroundColor: colors.white },
-  backText: { color: THEME_COLOR, fontWeight: 'bold' },
-  confirm: { backgroundColor: THEME_COLOR },
-  confirmText: { color: colors.white, fontWeight: 'bold' },
 });

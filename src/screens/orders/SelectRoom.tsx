@@ -8,7 +8,8 @@ import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
-import { useLiveState, useOpenClose } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { entriesOf } from './orderRequests';
 
 const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);

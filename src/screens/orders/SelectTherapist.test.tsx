@@ -74,7 +74,9 @@ it.each([
   backOffice.on('therapist_available_list', list([{ ...BUSY, status_id: id }]));
   await open();
   await fireEvent.press(screen.getByText('09 - Dewi'));
-  expect(screen.getByLabelText('Dewi')).toBeTruthy();
+  expect(screen.getByLabelText('Therapist picture').props.source).toEqual([
+    expect.objectContaining({ uri: 'http://spa.test/img/09.png' }),
+  ]);
   expect(screen.queryByText('Select')).toBeNull();
 });
 

@@ -1,16 +1,17 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
-import { colors, THEME_COLOR } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
-import { useMounted, useOpenClose } from '../../ui/hooks/liveState';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';
@@ -94,36 +95,16 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
           </View>
         )}
       </ScrollView>
-      <Modal
-        transparent
-        animationType="slide"
+      <TherapistPreview
         visible={VisibleImagePreview}
-        onRequestClose={closePreview}
-      >
-        <Pressable style={styles.dim} onPress={closePreview} accessibilityLabel="Close preview">
-          {itemPreview ? (
-            <View style={styles.preview}>
-              <Image
-                source={
-                  display(itemPreview.thum_img) ? { uri: display(itemPreview.thum_img) } : null
-                }
-                style={styles.picture}
-                contentFit="contain"
-                accessibilityLabel={display(itemPreview.alias)}
-              />
-              {isSame(itemPreview.status_id, 3) ? null : (
-                <Pressable
-                  role="button"
-                  style={styles.select}
-                  onPress={() => void select_therapist(itemPreview)}
-                >
-                  <Text style={styles.selectText}>Select</Text>
-                </Pressable>
-              )}
-            </View>
-          ) : null}
-        </Pressable>
-      </Modal>
+        picture={display(itemPreview?.thum_img)}
+        onClose={closePreview}
+        onSelect={
+          itemPreview && !isSame(itemPreview.status_id, 3)
+            ? () => void select_therapist(itemPreview)
+            : undefined
+        }
+      />
       <Loader loading={loading} />
     </View>
   );
@@ -134,16 +115,4 @@ const styles = StyleSheet.create({
   list: { padding: 6, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: { color: colors.grey, textAlign: 'center', marginTop: 40 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
-  preview: { alignSelf: 'center', width: '85%', maxWidth: 420, alignItems: 'center' },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: colors.lightGrey },
-  select: {
-    marginTop: 16,
-    alignSelf: 'stretch',
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: THEME_COLOR,
-  },
-  selectText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -17,14 +17,4 @@ export const orderStyles = StyleSheet.create({
   },
   wideButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
-  dialog: {
-    alignSelf: 'center',
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 20,
-  },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
 });

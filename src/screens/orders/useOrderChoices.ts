@@ -10,7 +10,7 @@ import type {
 } from '../../api/records';
 import { request } from '../../api/request';
 import type { SignedInParamList } from '../routes';
-import { useLiveState } from '../../ui/hooks/liveState';
+import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { OrderRules } from './orderRules';
 import { entriesOf, unselect_therapist, update_therapist_list } from './orderRequests';
 
@@ -97,7 +97,6 @@ export function useOrderChoices(options: Options) {
     return {
       fetch_item_list,
       setTherapists: (therapists: TherapistRecord[]) => patch({ chosenTherapists: therapists }),
-      clearTherapists: () => patch({ chosenTherapists: [] }),
       setClass: (id: Id, name: string) =>
         patch({ selectedTherapistClassId: id, selectedTherapistClass: name }),
       clearRoom: () => patch({ selectedRoomId: rules().none, selectedRoomNo: '' }),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { track } from '../../core/platform/subscriptions';
 
@@ -6,15 +6,12 @@ type Focusable = { addListener: (event: 'focus', callback: () => void) => () => 
 
 /** Runs `onFocus` each time the screen comes into view; released when the screen closes. */
 export function useFocusListener(navigation: Focusable, onFocus: () => void): void {
-  const latest = useRef(onFocus);
-  useEffect(() => {
-    latest.current = onFocus;
-  });
+  const onFocusEvent = useEffectEvent(onFocus);
   useEffect(
     () =>
       track(
         'focus',
-        navigation.addListener('focus', () => latest.current()),
+        navigation.addListener('focus', () => onFocusEvent()),
       ),
     [navigation],
   );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { logEvent } from '../../core/log';
 import { colors } from '../theme';
 
 /** The busy overlay. The officer cannot close it; the back key is only logged. */
@@ -9,7 +10,7 @@ export function Loader({ loading }: { loading: boolean }) {
       transparent
       animationType="none"
       visible={loading}
-      onRequestClose={() => console.log('back key pressed while loading')}
+      onRequestClose={() => logEvent('back key pressed while loading')}
     >
       <View style={styles.background} testID="loader">
         <View style={styles.box}>

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { TherapistView } from './TherapistView';
 import type { TherapistRecord } from '../../api/records';
@@ -47,4 +48,21 @@ it('hands the whole record to the callback on a tap', async () => {
   await render(<TherapistView data={therapist} actionPress={actionPress} />);
   await fireEvent.press(screen.getByText('07 - Sari'));
   expect(actionPress).toHaveBeenCalledWith(therapist);
+});
+
+it('takes its width from the window as it is now, a turn of the phone included', async () => {
+  const before = Dimensions.get('window');
+  const widthOfCard = () =>
+    StyleSheet.flatten(screen.getByLabelText('07 - Sari').props.style).width;
+  const turn = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...before, width, height } }));
+  try {
+    await turn(330, 700);
+    await render(<TherapistView data={therapist} />);
+    expect(widthOfCard()).toBeCloseTo(100);
+    await turn(660, 330);
+    expect(widthOfCard()).toBeCloseTo(200);
+  } finally {
+    await turn(before.width, before.height);
+  }
 });

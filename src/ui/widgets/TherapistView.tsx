@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { display, isSame } from '../../api/values';
@@ -9,11 +9,12 @@ type Props = { data: TherapistRecord; actionPress?: (data: TherapistRecord) => v
 
 /** The therapist card, one cell of a three-column grid. */
 export function TherapistView({ data, actionPress }: Props) {
+  const { width } = useWindowDimensions();
   const busy = isSame(data.status_id, 3);
   const endTime = display(data.must_end_time);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { width: width / 3.3 }]}
       onPress={() => actionPress?.(data)}
       accessibilityLabel={`${display(data.ther_no)} - ${display(data.alias)}`}
     >
@@ -50,11 +51,8 @@ export function TherapistView({ data, actionPress }: Props) {
   );
 }
 
-const cardWidth = Dimensions.get('window').width / 3.3;
-
 const styles = StyleSheet.create({
   card: {
-    width: cardWidth,
     maxWidth: 160,
     margin: 4,
     paddingVertical: 8,

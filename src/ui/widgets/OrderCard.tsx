@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { OngoingOrderRecord } from '../../api/records';
+import { display } from '../../api/values';
+import { colors, theme } from '../theme';
+import { OrderRows } from './OrderRows';
+
+type Props = {
+  order: OngoingOrderRecord;
+  /** The colour of the order's class, as a line down the card's left edge. */
+  lineColor?: string;
+  style?: StyleProp<ViewStyle>;
+  /** What the card offers under its rows. */
+  children?: ReactNode;
+};
+
+/** An order under way: its status badge in the corner and its eight rows. */
+export function OrderCard({ order, lineColor, style, children }: Props) {
+  return (
+    <View
+      testID="order-card"
+      style={[
+        styles.card,
+        theme.shadow,
+        lineColor === undefined ? null : [styles.line, { borderLeftColor: lineColor }],
+        style,
+      ]}
+    >
+      <View style={styles.top}>
+        <Text
+          style={[
+            styles.status,
+            { color: display(order.fg_color), backgroundColor: display(order.bg_color) },
+          ]}
+        >
+          {display(order.status)}
+        </Text>
+      </View>
+      <OrderRows order={order} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
+  line: { borderLeftWidth: 5 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
+  status: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+});
