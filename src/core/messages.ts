@@ -50,3 +50,7 @@ export const QTY_OUT_OF_RANGE = 'Jumlah item harus bilangan bulat 1 sampai 999';
 
 // An order under way whose current therapists do not read as a list of ids: no edit is sent.
 export const ORDER_THERAPISTS_UNREADABLE = 'Data therapist order tidak terbaca';
+
+// A list whose load failed or was refused: said where its rows would stand, with a retry.
+export const LOAD_FAILED = 'Gagal memuat data';
+export const RETRY = 'Coba lagi';

@@ -68,10 +68,10 @@ const dialogOpen = () => screen.queryByLabelText('Confirmation') !== null;
 const sentAfter = ({ callsAfter }: Outcome, endpoint: string) =>
   callsAfter().filter((call) => call.endpoint === endpoint).length;
 
-/** The edit's outcome beside the code's own: the held therapists are dropped after any reply. */
+/** An edit not made: the form stays, and so do the therapists the server holds for it. */
 function editReplied(outcome: Outcome, shown: () => void) {
   shown();
-  expect(sentAfter(outcome, 'update_therapist_list')).toBe(1);
+  expect(sentAfter(outcome, 'update_therapist_list')).toBe(0);
   expect(dialogOpen()).toBe(true);
 }
 

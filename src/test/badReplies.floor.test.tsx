@@ -151,7 +151,14 @@ const ROWS: Row[] = [
         ]);
       }
     },
-    failure: () => expect(screen.getByText('Belum ada order')).toBeTruthy(),
+    refusal: (outcome) => {
+      expectReplyTextToasted(outcome);
+      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+    },
+    failure: () => {
+      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expect(screen.queryByText('Belum ada order')).toBeNull();
+    },
   },
   {
     endpoint: 'order_list_item',
@@ -167,13 +174,21 @@ const ROWS: Row[] = [
       // The empty text brings nothing new: the empty bill stays as it was.
       expect(total()).toBe(outcome.emptyText ? '' : display(outcome.reply.total));
     },
-    // A bill the server refuses is a bill without items.
-    refusal: () => {
-      expectNothingShown();
+    // "404" is a bill without items; "401" is a refusal, told as such.
+    refusal: (outcome) => {
       expect(billRows()).toHaveLength(0);
-      expect(total()).toBe('0');
+      if (String(outcome.reply.response_code) === '404') {
+        expectNothingShown();
+        expect(total()).toBe('0');
+      } else {
+        expectReplyTextToasted(outcome);
+        expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      }
     },
-    failure: () => expect(billRows()).toHaveLength(0),
+    failure: () => {
+      expect(billRows()).toHaveLength(0);
+      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+    },
   },
   {
     endpoint: 'add_new_item',

@@ -217,8 +217,9 @@ const DATA_CHANGING: Endpoint[] = [
   'sign_out',
 ];
 
-/** Officer actions whose screens leave a code that means nothing to the request cycle's report. */
+/** Officer actions at which a code that means nothing to the app is reported to the officer. */
 const REPORTS_OTHER_CODES: Endpoint[] = [
+  'confirm_edit_order',
   'sign_in',
   'change_password',
   'sign_out',

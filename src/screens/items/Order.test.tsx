@@ -185,11 +185,18 @@ describe('item order screen', () => {
     expect(screen.getByText('Lulur')).toBeTruthy();
   });
 
-  it('a pull-to-refresh selects the first guest again; an empty list hides everything', async () => {
+  it('a pull-to-refresh keeps the guest chosen while listed; an empty list hides everything', async () => {
     await open();
-    await choose(2);
+    await choose(1);
     await pullToRefresh();
-    expect(billIds()).toEqual(['INV-A', 'INV-C', 'INV-A']);
+    expect(billIds()).toEqual(['INV-A', 'INV-B', 'INV-B']);
+    expect(pickerShows()).toBe('G-02');
+    expect(screen.getByText('Pijat')).toBeTruthy();
+
+    // Gone from the list: the first guest is shown.
+    backOffice.once('guest_list_order_item', list([GUESTS[0], GUESTS[2]]));
+    await pullToRefresh();
+    expect(billIds()).toEqual(['INV-A', 'INV-B', 'INV-B', 'INV-A']);
     expect(pickerShows()).toBe('G-01');
     expect(screen.getByText('2 x 350')).toBeTruthy();
 
@@ -207,13 +214,55 @@ describe('item order screen', () => {
       { body: ok({ response_list: 7 }) },
       ['Alamat tidak ditemukan'],
     ],
-  ])('the guest list answering with %s is shown and loads no bill', async (_n, reply, toasts) => {
-    backOffice.on('guest_list_order_item', reply);
+  ])(
+    'the guest list answering with %s says it failed and offers a retry',
+    async (_n, reply, toasts) => {
+      backOffice.once('guest_list_order_item', reply);
+      await open();
+      expect(toastTexts()).toEqual(toasts);
+      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expect(screen.queryByText('Belum ada order')).toBeNull();
+      expect(backOffice.endpoints()).toEqual(['guest_list_order_item']);
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      await fireEvent.press(screen.getByText('Coba lagi'));
+      await act(async () => {});
+      expect(pickerShows()).toBe('G-01');
+      expect(screen.getByText('Lulur')).toBeTruthy();
+    },
+  );
+
+  it('shows a small indicator, not the empty text, while the first guest list is due', async () => {
+    jest.useFakeTimers();
+    backOffice.on('guest_list_order_item', { body: list(GUESTS), delay: 500 });
+    await renderScreen('Order', Harness);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Belum ada order')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(pickerShows()).toBe('G-01');
+  });
+
+  it('a refused bill ("401") is told; only "404" means an empty bill', async () => {
     await open();
-    expect(toastTexts()).toEqual(toasts);
-    expect(screen.getByText('Belum ada order')).toBeTruthy();
-    expect(backOffice.endpoints()).toEqual(['guest_list_order_item']);
-    expect(screen.queryByTestId('loader')).toBeNull();
+    backOffice.once('order_list_item', refused('Sesi tidak valid', '401'));
+    await fireEvent.press(screen.getByLabelText('Add item'));
+    await screen.findByText('probe:AddItem');
+    await backFromTop(() => paramsOf('AddItem')?.onRefresh?.());
+    expect(toastTexts()).toEqual(['Sesi tidak valid']);
+    // The guest's rows stay as they were.
+    expect(screen.getByText('2 x 350')).toBeTruthy();
+
+    // Another guest's bill refused: nothing of the first guest's, and no "Belum ada order".
+    backOffice.once('order_list_item', refused('Sesi tidak valid', '401'));
+    await choose(1);
+    expect(screen.queryByText('Lulur')).toBeNull();
+    expect(screen.queryByText('Belum ada order')).toBeNull();
+    expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Coba lagi'));
+    await act(async () => {});
+    expect(screen.getByText('Pijat')).toBeTruthy();
   });
 
   it('a card read by NFC selects its guest; the add button then carries its bill id', async () => {

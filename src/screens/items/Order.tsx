@@ -2,15 +2,17 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '../../api/request';
+import { request, toastReplyText } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
-import { display, recordsOf } from '../../api/values';
+import { display, isSame, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
+import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
@@ -22,6 +24,12 @@ type Guests = {
 
 const NO_GUESTS: Guests = { optionGuestNo: [], selected: { gcard_id: '', arinv_id: '' } };
 
+const NO_ORDER = 'Belum ada order';
+
+function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolean {
+  return chosen.gcard_id !== '' && display(chosen.gcard_id) === display(entry.gcard_id);
+}
+
 /** A discount worth a line: neither "0" nor empty. */
 function hasDiscount(disc: unknown): boolean {
   const text = display(disc);
@@ -29,17 +37,28 @@ function hasDiscount(disc: unknown): boolean {
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
-  const [isNull, setIsNull] = useState(true);
+  const [guestsState, setGuestsState] = useState<LoadState>('loading');
   // Callbacks handed to other screens read the guests as they are now, not a render's copy.
   const [guests, patchGuests, getGuests] = useLiveState<Guests>(NO_GUESTS);
   const { optionGuestNo, selected } = guests;
   const [ListItem, setListItem] = useState<BillItemRecord[]>([]);
   const [total, setTotal] = useState<unknown>('');
+  const [billState, setBillState] = useState<LoadState>('loading');
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Only the bill of the guest on show, and the guest list last asked for, fill the screen.
+  const askBill = useLatestAsked();
+  const askGuests = useLatestAsked();
 
   function select(entry: GuestCardRecord) {
+    const before = getGuests().selected;
     patchGuests({ selected: { gcard_id: entry.gcard_id, arinv_id: entry.arinv_id } });
+    if (isSameGuest(before, entry)) return;
+    // Another guest's lines must not stand under this guest's number while its bill loads.
+    askBill();
+    setListItem([]);
+    setTotal('');
+    setBillState('loading');
   }
 
   function loadItems(raiseOverlay: boolean) {
@@ -49,19 +68,31 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay,
+      isCurrent: askBill(),
       onSuccess: (reply) => {
+        setBillState('loaded');
         // The empty text means nothing new: the rows and total on show stay.
         if (reply.response_list === '') return;
         setListItem(recordsOf<BillItemRecord>(reply.response_list));
         setTotal(reply.total);
       },
-      // No items on the bill yet.
-      onRefusal: () => {
-        setListItem([]);
-        setTotal(0);
+      onRefusal: (reply) => {
+        if (isSame(reply.response_code, 404)) {
+          // No items on the bill yet.
+          setListItem([]);
+          setTotal(0);
+          setBillState('loaded');
+        } else {
+          toastReplyText(reply);
+          billFailed();
+        }
       },
+      onFailure: billFailed,
     });
   }
+
+  // The rows on show are still this guest's; with none, the list's place says it failed.
+  const billFailed = () => setBillState('failed');
 
   /** With a picker entry's value and position: select that entry first (by its position). */
   function fetch_list_item(_value?: Id, position?: number) {
@@ -80,18 +111,25 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       fields: {},
       watchdog: 'toast',
       overlay: setLoading,
+      isCurrent: askGuests(),
       onSuccess: (reply) => {
         const list =
           reply.response_list === '' ? [] : recordsOf<GuestCardRecord>(reply.response_list);
-        if (list.length === 0) {
-          setIsNull(true);
-          return;
-        }
+        setGuestsState('loaded');
         patchGuests({ optionGuestNo: list });
-        select(list[0]);
-        setIsNull(false);
+        if (list.length === 0) return;
+        // The officer's choice stays while that guest is still listed.
+        const chosen = list.find((entry) => isSameGuest(getGuests().selected, entry));
+        select(chosen ?? list[0]);
         // Runs under no overlay of its own, so a choice in the picker can overlap it.
         void loadItems(false);
+      },
+      onRefusal: (reply) => {
+        toastReplyText(reply);
+        if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
+      },
+      onFailure: () => {
+        if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
       },
     });
   }
@@ -111,6 +149,11 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     setRefreshing(true);
     void fetch_guest_list();
     setRefreshing(false);
+  }
+
+  function retryGuests() {
+    setGuestsState('loading');
+    void fetch_guest_list();
   }
 
   // Once per opening; the screen does not reload on focus.
@@ -147,8 +190,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     );
   }
 
-  function dataViewNull() {
-    return <Text style={styles.empty}>Belum ada order</Text>;
+  function billEmpty() {
+    return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
   function billRow(item: BillItemRecord, index: number) {
@@ -190,7 +233,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
           </Pressable>
         </View>
         <View style={[styles.card, theme.shadow]}>
-          {ListItem.length === 0 ? dataViewNull() : ListItem.map(billRow)}
+          {ListItem.length === 0 ? billEmpty() : ListItem.map(billRow)}
           <Separator style={styles.separator} />
           <View style={styles.totalRow}>
             <Text style={[theme.h2, styles.bold]}>Total</Text>
@@ -206,10 +249,14 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       <OfflineSign />
       <ScrollView
         testID="order-body"
-        contentContainerStyle={isNull ? styles.nullContent : undefined}
+        contentContainerStyle={optionGuestNo.length === 0 ? styles.nullContent : undefined}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
       >
-        {isNull ? dataViewNull() : dataView()}
+        {optionGuestNo.length === 0 ? (
+          <ListState state={guestsState} emptyText={NO_ORDER} onRetry={retryGuests} />
+        ) : (
+          dataView()
+        )}
       </ScrollView>
       <Loader loading={loading} />
     </View>

@@ -420,20 +420,31 @@ describe('"Yes"', () => {
     },
   );
 
-  it('a "404" keeps the dialog, toasts, and has released the held therapists', async () => {
-    backOffice.on('confirm_edit_order', refused('Therapist tidak tersedia'));
-    await open();
-    await press('1. Therapist');
-    await addTherapist(therapist(41, '41'));
-    await press('Confirm');
-    const mark = backOffice.calls.length;
-    await press('Yes');
-    expect(sentSince(mark)).toEqual(['confirm_edit_order', 'update_therapist_list']);
-    expect(toastTexts()).toEqual(['Therapist tidak tersedia']);
-    expect(dialogOpen()).toBe(true);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(tiles()).toEqual(['Alias 07', 'Alias 09', 'Alias 41']);
-  });
+  it.each([
+    ['a "404"', refused('Therapist tidak tersedia'), 'Therapist tidak tersedia'],
+    ['an unknown code', { response_code: '500' }, 'Permintaan tidak berhasil (kode 500)'],
+    [
+      'no reply',
+      { body: ok(), fail: true },
+      'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+    ],
+  ])(
+    '%s keeps the dialog, toasts, and the server keeps holding the therapists offered',
+    async (_c, reply, shown) => {
+      backOffice.on('confirm_edit_order', reply);
+      await open();
+      await press('1. Therapist');
+      await addTherapist(therapist(41, '41'));
+      await press('Confirm');
+      const mark = backOffice.calls.length;
+      await press('Yes');
+      expect(sentSince(mark)).toEqual(['confirm_edit_order']);
+      expect(toastTexts()).toEqual([shown]);
+      expect(dialogOpen()).toBe(true);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(tiles()).toEqual(['Alias 07', 'Alias 09', 'Alias 41']);
+    },
+  );
 
   it('an order whose "ther_id" does not read as ids sends nothing and says so', async () => {
     await open({ ther_id: '12,abc' });

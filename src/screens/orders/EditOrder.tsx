@@ -19,14 +19,10 @@ import {
   type EditAction,
   type MenuEntry,
 } from './editActions';
+import { useLatestAsked, type StillCurrent } from '../../ui/hooks/useLatestAsked';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import {
-  entriesOf,
-  fetch_blocked_therapist_list,
-  fetch_therapist_class,
-  update_therapist_list,
-} from './orderRequests';
+import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
@@ -73,6 +69,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     navigation,
   });
   const { choices } = order;
+  const askMenu = useLatestAsked();
   const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
   const { confirmEdit, actionSwapOrder, force_end_treatment } = useEditRequests({
     Order,
@@ -106,10 +103,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   useOpenClose(
     () => {
       void fetchOrderedTherapistInfo();
-      void fetch_blocked_therapist_list(
-        { therclass_id: Order.ther_class, booking_id: '' },
-        order.setTherapists,
-      );
+      void order.fetchHeldTherapists({ therclass_id: Order.ther_class, booking_id: '' });
     },
     () => {
       void update_therapist_list();
@@ -117,10 +111,11 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     },
   );
 
-  function fetch_guest_list() {
+  function fetch_guest_list(isCurrent: StillCurrent) {
     return request({
       endpoint: 'guest_list_order_item',
       fields: { arinv_id: Order.arinv_id },
+      isCurrent,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) return;
@@ -139,6 +134,8 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   }
 
   function actionMenuPresses(entry: MenuEntry) {
+    // A reply asked for by the entry pressed before has nothing to fill on this one.
+    const asked = askMenu();
     clearInputData();
     void update_therapist_list();
     if (isSame(Order.status_id, 5) && entry.id !== 4) {
@@ -152,9 +149,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       void fetch_therapist_class((classes) => {
         order.patch({ optionTherapistClass: classes });
         order.setClass(classes[0].therclass_id, classes[0].therclass_name);
-      });
+      }, asked);
     } else {
-      void fetch_guest_list();
+      void fetch_guest_list(asked);
     }
   }
 

@@ -13,14 +13,10 @@ import { ItemRow } from '../../ui/widgets/ItemRow';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useLatestAsked, type StillCurrent } from '../../ui/hooks/useLatestAsked';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import {
-  entriesOf,
-  fetch_blocked_therapist_list,
-  fetch_therapist_class,
-  update_therapist_list,
-} from './orderRequests';
+import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
@@ -67,15 +63,16 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   const { choices } = order;
   const [guard] = useState(createGuard);
   const mounted = useMounted();
+  const askLists = useLatestAsked();
   // The held therapists follow the card's booking: while a guest-card reply is still due, the
   // request that a class reply starts waits for it, whichever of the two comes first.
   const opening = useRef({ guestRepliesDue: 0, blockedHeld: false });
 
   function fetch_blocked_therapists() {
-    return fetch_blocked_therapist_list(
-      { therclass_id: order.get().selectedTherapistClassId, booking_id: getGuest().booking_id },
-      order.setTherapists,
-    );
+    return order.fetchHeldTherapists({
+      therclass_id: order.get().selectedTherapistClassId,
+      booking_id: getGuest().booking_id,
+    });
   }
 
   function blockedAfterClassReply() {
@@ -83,10 +80,11 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     else void fetch_blocked_therapists();
   }
 
-  async function fetch_guest_list() {
+  async function fetch_guest_list(isCurrent: StillCurrent) {
     opening.current.guestRepliesDue += 1;
     await request({
       endpoint: 'guest_list',
+      isCurrent,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) patchGuest({ isEmpty: true });
@@ -118,12 +116,13 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function fetch_all() {
     setLoading(true);
-    void fetch_guest_list();
+    const asked = askLists();
+    void fetch_guest_list(asked);
     void fetch_therapist_class((classes) => {
       order.patch({ optionTherapistClass: classes });
       if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
       blockedAfterClassReply();
-    });
+    }, asked);
     // The lists load in the background; the empty view shows until cards arrive.
     setLoading(false);
     setRefreshing(false);
@@ -143,11 +142,9 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       selectedGcardId: card.gcard_id,
       arinv_id: card.arinv_id,
     });
-    order.patch({
-      selectedRoomTypeId: card.room_type_id,
-      selectedRoomType: card.room_type_name,
-      chosenTherapists: [],
-    });
+    order.patch({ selectedRoomTypeId: card.room_type_id, selectedRoomType: card.room_type_name });
+    // Therapists held for the card before are no longer this card's, nor is a reply still due.
+    order.clearTherapists();
     order.clearRoom();
     order.clearPackages();
     if (hasBooking(card)) {

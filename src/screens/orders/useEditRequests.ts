@@ -2,7 +2,14 @@ import { useState } from 'react';
 
 import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, Id, OngoingOrderRecord } from '../../api/records';
-import { createGuard, isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
+import {
+  createGuard,
+  isRefusal,
+  isSuccess,
+  request,
+  toastReplyText,
+  toastUnknownCode,
+} from '../../api/request';
 import { display } from '../../api/values';
 import { FAILED, ORDER_THERAPISTS_UNREADABLE, SUCCESS } from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
@@ -56,12 +63,18 @@ export function useEditRequests(options: Options) {
       watchdog: 'silent',
       overlay,
       guard,
+      target: Order.arinv_id,
+      onUnknownOutcome: options.refreshData,
       onReply: (reply) => {
-        void update_therapist_list();
         if (isSuccess(reply)) {
+          // Only now are the new therapists the order's; after a refusal the form still offers
+          // them, so the server keeps holding them.
+          void update_therapist_list();
           if (mounted.current) navigation.goBack();
         } else if (isRefusal(reply)) {
           toastReplyText(reply);
+        } else {
+          toastUnknownCode(reply);
         }
       },
     });
@@ -89,6 +102,8 @@ export function useEditRequests(options: Options) {
       watchdog: 'alert',
       overlay,
       guard,
+      target: Order.arinv_id,
+      onUnknownOutcome: options.refreshData,
       onSuccess: showSuccess,
       onRefusal: showRefusal,
     });
@@ -101,6 +116,8 @@ export function useEditRequests(options: Options) {
       watchdog: 'alert',
       overlay,
       guard,
+      target: Order.arinv_id,
+      onUnknownOutcome: options.refreshData,
       onSuccess: (reply) => {
         options.closeDialog();
         showSuccess(reply);

@@ -12,7 +12,13 @@ import { request } from '../../api/request';
 import type { SignedInParamList } from '../routes';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { OrderRules } from './orderRules';
-import { entriesOf, unselect_therapist, update_therapist_list } from './orderRequests';
+import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
+import {
+  entriesOf,
+  fetch_blocked_therapist_list,
+  unselect_therapist,
+  update_therapist_list,
+} from './orderRequests';
 
 /** What an order screen is putting together: class, therapists, room and package. */
 export type OrderChoices = {
@@ -66,6 +72,9 @@ export function useOrderChoices(options: Options) {
     latest.current = options;
   });
   const [choices, patch, get] = useLiveState(noChoices(options.rules));
+  // A package or held-therapist reply counts only for the class, room and card it was asked for.
+  const askPackages = useLatestAsked();
+  const askHeld = useLatestAsked();
 
   const actions = useMemo(() => {
     const rules = () => latest.current.rules;
@@ -79,6 +88,7 @@ export function useOrderChoices(options: Options) {
           arinv_id: latest.current.arinvId(),
           room_type_id: now.selectedRoomTypeId,
         },
+        isCurrent: askPackages(),
         onSuccess: (reply) => {
           const packages = entriesOf<PackageRecord>(reply.response_list);
           if (packages.length > 0) {
@@ -96,13 +106,29 @@ export function useOrderChoices(options: Options) {
 
     return {
       fetch_item_list,
-      setTherapists: (therapists: TherapistRecord[]) => patch({ chosenTherapists: therapists }),
-      setClass: (id: Id, name: string) =>
+      /** The therapists held for a class and booking, shown as chosen. */
+      fetchHeldTherapists: (fields: { therclass_id: Id; booking_id: Id }) =>
+        fetch_blocked_therapist_list(
+          fields,
+          (therapists) => patch({ chosenTherapists: therapists }),
+          askHeld(),
+        ),
+      setClass: (id: Id, name: unknown) =>
         patch({ selectedTherapistClassId: id, selectedTherapistClass: name }),
+      clearTherapists: () => {
+        askHeld();
+        patch({ chosenTherapists: [] });
+      },
       clearRoom: () => patch({ selectedRoomId: rules().none, selectedRoomNo: '' }),
-      clearPackages: () =>
-        patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' }),
-      clearAll: () => patch(noChoices(rules())),
+      clearPackages: () => {
+        askPackages();
+        patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' });
+      },
+      clearAll: () => {
+        askPackages();
+        askHeld();
+        patch(noChoices(rules()));
+      },
 
       onSelectTherapist(therapist: TherapistRecord) {
         patch((now) => ({ chosenTherapists: [...now.chosenTherapists, therapist] }));
@@ -116,6 +142,7 @@ export function useOrderChoices(options: Options) {
         void unselect_therapist(rules(), removed.ther_id, latest.current.overlay);
       },
       onSelectTherapistClass(entry: TherapistClassRecord) {
+        askHeld();
         patch({
           selectedTherapistClassId: entry.therclass_id,
           selectedTherapistClass: entry.therclass_name,
@@ -151,7 +178,7 @@ export function useOrderChoices(options: Options) {
         });
       },
     };
-  }, [get, patch]);
+  }, [get, patch, askPackages, askHeld]);
 
   return { choices, patch, get, ...actions };
 }
