@@ -1,11 +1,5 @@
-const preset = require('jest-expo/jest-preset');
-
-// The preset's list must be kept whole; @noble ships ESM only and needs transforming too.
-const [first, ...rest] = preset.transformIgnorePatterns;
-
 module.exports = {
   preset: 'jest-expo',
-  transformIgnorePatterns: [first.replace('(?!(', '(?!(@noble|'), ...rest],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
