@@ -9,7 +9,7 @@ import { ApiClient, ControlClient, type Credentials, type Reply } from './client
 import { FAULT_HTML } from './faults';
 import { isOpen, requiredFields } from './handlers';
 import { startDemoServer, type DemoServer } from './server';
-import { signInDigest } from './state';
+import { signInDigest } from './accounts';
 import { TEXT } from './texts';
 
 // The demo back office at the HTTP level, as the app meets it. The clock stands at 10:00 UTC

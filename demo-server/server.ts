@@ -10,7 +10,9 @@ import { HANDLERS, isOpen, refusal, requiredFields, type Context, type Envelope 
 import { therapistPicture } from './pictures';
 import { loadSeed, type Seed, type SeedName } from './seed';
 import { demoSettings, type DemoSettings } from './settings';
-import { DemoState, Refusal, type Approval } from './state';
+import type { Approval } from './accounts';
+import { Refusal } from './refusal';
+import { DemoState } from './state';
 import { serveWebBuild } from './static';
 import { TEXT } from './texts';
 
@@ -188,10 +190,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       },
     };
     try {
-      state.tick();
+      state.orders.tick();
       if (!isOpen(endpoint)) {
         const c = context.credentials;
-        context.session = state.session(c.uname, c.stkn, c.di);
+        context.session = state.accounts.session(c.uname, c.stkn, c.di);
       }
       const handler = HANDLERS[endpoint] as (f: Record<string, string>, c: Context) => Envelope;
       return handler(received, context);
@@ -236,7 +238,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (typeof id !== 'string' || id === '' || id.length > 100 || typeof name !== 'string') {
           return sendJson(res, 400, { ok: false, error: 'unique_id and device_name must be text' });
         }
-        state.approveDevice(id, name);
+        state.accounts.approveDevice(id, name);
         return sendJson(res, 200, { ok: true });
       }
       case 'POST /control/approval': {
@@ -244,7 +246,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return sendJson(res, 400, { ok: false, error: 'mode must be instant or manual' });
         }
         approval = body.mode;
-        state.approval = approval;
+        state.accounts.approval = approval;
         return sendJson(res, 200, { ok: true });
       }
       case 'POST /control/clock': {
@@ -261,7 +263,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           });
         }
         clock.advance(minutes);
-        state.tick();
+        state.orders.tick();
         return sendJson(res, 200, { ok: true, now: clock.now() });
       }
       default:
@@ -273,7 +275,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const match = /^\/media\/therapists\/(\d{1,6})\.png$/.exec(path);
     if (!match || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
     const id = Number(match[1]);
-    if (!state.hasTherapist(id)) return false;
+    if (!state.orders.hasTherapist(id)) return false;
     const png = therapistPicture(id);
     res.writeHead(200, {
       'Content-Type': 'image/png',
