@@ -3,21 +3,23 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Endpoint } from '../src/api/endpoints';
-import { Clock } from './clock';
+import type { Approval } from './accounts';
+import { Clock, clockTime } from './clock';
+import { serveControlPage } from './controlPage';
 import { FAULT_HTML, Faults, isEndpoint } from './faults';
 import { DEFAULT_LIMITS, readForm, type FormLimits } from './form';
 import { HANDLERS, isOpen, refusal, requiredFields, type Context, type Envelope } from './handlers';
 import { therapistPicture } from './pictures';
+import { Refusal } from './refusal';
 import { loadSeed, type Seed, type SeedName } from './seed';
 import { demoSettings, type DemoSettings } from './settings';
-import type { Approval } from './accounts';
-import { Refusal } from './refusal';
 import { DemoState } from './state';
 import { serveWebBuild } from './static';
 import { TEXT } from './texts';
 
 // The demo back office over HTTP: the web build at "/", the API under "/api/", the therapists'
-// pictures under "/media/", and, when switched on, the control endpoint under "/control/".
+// pictures under "/media/", and, when switched on, the control endpoint and the trainer's page
+// under "/control/".
 
 export const WEB_ROOT = join(__dirname, '..', 'dist', 'web');
 
@@ -211,7 +213,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'GET /control/state':
-        return sendJson(res, 200, { ok: true, ...state.summary(), faults: faults.list() });
+        return sendJson(res, 200, {
+          ok: true,
+          ...state.summary(),
+          faults: faults.list(),
+          now: clock.now(),
+          time: clockTime(clock.now(), options.timeZone),
+        });
       case 'POST /control/reset': {
         const seed = body.seed ?? options.seed ?? 'standard';
         if (seed !== 'standard' && seed !== 'large') {
@@ -303,7 +311,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!options.control) {
         req.resume();
         sendJson(res, 404, { ok: false, error: 'the control endpoint is off' });
-      } else {
+      } else if (!serveControlPage(path, req, res)) {
         await control(path, req, res);
         log(`${req.method} ${path} ${res.statusCode}`);
       }
@@ -315,11 +323,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
     } else {
       req.resume();
-      serveWebBuild(webRoot, path, req, res);
+      await serveWebBuild(webRoot, path, req, res);
     }
   }
 
   const server = createServer((req, res) => {
+    // A browser resends a request on its own when a connection that it kept open breaks, even a
+    // POST that the server has acted on. No connection is kept open, so none is ever resent.
+    res.setHeader('Connection', 'close');
     route(req, res).catch((error: unknown) => {
       // Logged for whoever runs the demo; the client gets a plain refusal, never a stack.
       log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.message : 'error'}`);
