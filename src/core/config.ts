@@ -32,8 +32,9 @@ export async function provisionPrefix(buildUrl: string = DEFAULT_URLAPI): Promis
   try {
     const stored = await readStore('prefix');
     const writtenBy = await readStore('prefixBuild');
-    const fromEarlierBuild = stored !== null && writtenBy === stored && stored !== buildUrl;
-    if (stored !== null && !fromEarlierBuild) return;
+    const fresh = stored == null;
+    const fromEarlierBuild = !fresh && writtenBy === stored && stored !== buildUrl;
+    if (!fresh && !fromEarlierBuild) return;
     // "prefix" first: should the second write fail, the phone still holds the new address.
     await writeStore('prefix', buildUrl);
     await writeStore('prefixBuild', buildUrl);
