@@ -2,10 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// Build settings. The defaults are the demo back office's; a spa's build sets its own.
-export const DEFAULT_SALT = 'ORVI-DEMO-SALT-00001';
-export const DEFAULT_APP_ID = 'ORVIDEMO';
-export const DEFAULT_API_URL = '/api/';
+import {
+  DEFAULT_API_URL,
+  DEFAULT_APP_ID,
+  DEFAULT_SALT,
+  flagSetting,
+} from './plugins/releaseSettings';
+
+// Build settings. The defaults are the demo back office's; a spa's build sets its own, and a
+// release build refuses the defaults (plugins/releaseSettings.js).
+export { DEFAULT_API_URL, DEFAULT_APP_ID, DEFAULT_SALT, flagSetting };
 
 const THEME_COLOR = '#8737dc';
 
@@ -34,13 +40,6 @@ function setting(name: string, fallback: string, length?: number): string {
   return value;
 }
 
-export function flagSetting(name: string, value = ''): boolean {
-  const flag = value.trim().toLowerCase();
-  if (['', '0', 'false', 'no'].includes(flag)) return false;
-  if (['1', 'true', 'yes'].includes(flag)) return true;
-  throw new Error(`${name} must be "true" or "false", not "${value}"`);
-}
-
 /** The spa's own Firebase file, outside the repository; absent: a build without push tokens. */
 export function fileSetting(
   name: string,
@@ -57,7 +56,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ORVI',
   slug: 'orvi',
-  scheme: 'orvi',
+  // No scheme: the app opens no links, so no web page can start it with one.
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -84,6 +83,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     name: 'ORVI',
     bundler: 'metro',
     output: 'single',
+    favicon: './src/asset/app/icon.png',
   },
   plugins: [
     ['./plugins/withMainComponentName', 'orvi'],
@@ -95,6 +95,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       { name: 'ic_orvi_app', source: './assets-src/notification/ic_orvi_app.svg' },
     ],
     ['expo-notifications', { color: THEME_COLOR, defaultChannel: 'info_orvi' }],
+    './plugins/withPushDisplay',
+    './plugins/withNoRetryHttpClient',
     './plugins/withNfcNotRequired',
     [
       './plugins/withCleartextTraffic',

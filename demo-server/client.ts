@@ -1,6 +1,6 @@
 import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint } from '../src/api/endpoints';
 import type { FaultMode, FaultTarget } from './faults';
-import { signInDigest } from './state';
+import { signInDigest } from './accounts';
 
 // Talks to a running demo back office as the app does (ordered multipart fields, credentials
 // first), and drives its control endpoint. Used by the server's tests and the browser journeys.

@@ -12,7 +12,8 @@ const HELP = `Usage: npm run demo -- [options]
 
   --port N             port to listen on (default: $PORT or 8080)
   --host H             address to listen on (default 127.0.0.1; 0.0.0.0 offers it to the network)
-  --control            switch the control endpoint on (faults, reset, clock, devices)
+  --control            switch the control endpoint on, with the trainer's page at /control/
+                       (faults per endpoint, the clock, devices waiting for approval, reset)
   --approve-manually   a registered device waits for approval through the control endpoint
   --large              the large seed (20 classes of 25 therapists, 300 guests, 100 orders)
   --no-build           serve dist/web as it is
@@ -57,7 +58,7 @@ ORVI demo back office
   API:      ${server.apiUrl}
   Sign in:  user "${DEMO_USER}", password "${officer?.password ?? '?'}"
             (first time in this browser: press "Register" and give the device a name)
-  Control:  ${values.control ? `${server.url}control/ (on)` : 'off (start with --control)'}
+  Control:  ${values.control ? `${server.url}control/ (faults, clock, devices, reset)` : 'off (start with --control)'}
 Press Ctrl-C to stop.
 `);
 

@@ -1,5 +1,7 @@
 import { ENDPOINTS, type Endpoint } from '../src/api/endpoints';
-import { Refusal, type DemoState, type Session } from './state';
+import type { Session } from './accounts';
+import { Refusal } from './refusal';
+import type { DemoState } from './state';
 import { TEXT } from './texts';
 
 // One handler per endpoint of the app's index. Each reads exactly the fields the app sends:
@@ -58,36 +60,37 @@ export function isOpen(endpoint: Endpoint): endpoint is OpenEndpoint {
 export const HANDLERS: Handlers = {
   sign_in: (f, { state }) => {
     const { token, name } = state.signIn(f.uname, f.upass, f.di, f.ut);
-    return ok(TEXT.welcome(name), { session_token: token, app_id: state.appId });
+    return ok(TEXT.welcome(name), { session_token: token, app_id: state.accounts.appId });
   },
   register: (f, { state }) =>
-    ok(state.register(f.unique_id, f.app_name, f.device_name, f.description)),
+    ok(state.accounts.register(f.unique_id, f.app_name, f.device_name, f.description)),
   sign_out: (_f, { state, credentials: c }) => {
     state.signOut(c.uname, c.stkn, c.di);
     return ok(TEXT.goodbye);
   },
-  user_info: (_f, context) => ok(TEXT.ok, context.state.userInfo(live(context))),
+  user_info: (_f, context) => ok(TEXT.ok, context.state.accounts.userInfo(live(context))),
   change_password: (f, context) => {
-    context.state.changePassword(live(context), f.password, f.new_password);
+    context.state.accounts.changePassword(live(context), f.password, f.new_password);
     return ok(TEXT.passwordChanged);
   },
-  available_room: (_f, { state }) => list(state.availableRooms()),
-  all_therapist: (_f, { state, origin }) => list(state.allTherapists(origin)),
-  guest_list: (_f, { state }) => list(state.guestList()),
-  therapist_class: (_f, { state }) => list(state.therapistClasses()),
+  available_room: (_f, { state }) => list(state.orders.availableRooms()),
+  all_therapist: (_f, { state, origin }) => list(state.orders.allTherapists(origin)),
+  guest_list: (_f, { state }) => list(state.orders.guestList()),
+  therapist_class: (_f, { state }) => list(state.orders.therapistClasses()),
   blocked_therapist_list: (f, { state, origin, credentials: c }) =>
-    list(state.blockedTherapists(c.di, f.therclass_id, f.booking_id, origin)),
-  item_list: (f, { state }) => list(state.packagesFor(f.therclass_id, f.arinv_id, f.room_type_id)),
+    list(state.orders.blockedTherapists(c.di, f.therclass_id, f.booking_id, origin)),
+  item_list: (f, { state }) =>
+    list(state.orders.packagesFor(f.therclass_id, f.arinv_id, f.room_type_id)),
   unselect_therapist: (f, { state, origin, credentials: c }) =>
     ok(TEXT.therapistReleased, {
-      response_list: state.unselectTherapist(c.di, f.ther_id, origin),
+      response_list: state.orders.unselectTherapist(c.di, f.ther_id, origin),
     }),
   update_therapist_list: (_f, { state, credentials: c }) => {
-    state.releaseHolds(c.di);
+    state.orders.releaseHolds(c.di);
     return ok(TEXT.holdsReleased);
   },
   confirm_order: (f, { state, credentials: c }) => {
-    state.confirmOrder(c.di, {
+    state.orders.confirmOrder(c.di, {
       arinvId: f.arinv_id,
       roomId: f.room_id,
       // The app sends the card's number ("card_no") under this name.
@@ -99,12 +102,13 @@ export const HANDLERS: Handlers = {
     return ok(TEXT.orderPlaced);
   },
   therapist_available_list: (f, { state, origin, credentials: c }) =>
-    list(state.availableTherapists(c.di, f.therclass_id, origin)),
-  select_therapist: (f, { state, credentials: c }) => ok(state.selectTherapist(c.di, f.ther_id)),
-  room_type: (_f, { state }) => list(state.roomTypeList()),
-  room_list: (f, { state }) => list(state.roomList(f.room_type_id)),
+    list(state.orders.availableTherapists(c.di, f.therclass_id, origin)),
+  select_therapist: (f, { state, credentials: c }) =>
+    ok(state.orders.selectTherapist(c.di, f.ther_id)),
+  room_type: (_f, { state }) => list(state.orders.roomTypeList()),
+  room_list: (f, { state }) => list(state.orders.roomList(f.room_type_id)),
   ordered_therapist_info: (f, { state, origin }) =>
-    list(state.orderedTherapists(f.arinv_id, origin)),
+    list(state.orders.orderedTherapists(f.arinv_id, origin)),
   confirm_edit_order: (f, { state, credentials: c }) => {
     // Each group travels whole or not at all.
     const pairs: [string | undefined, string | undefined, string[]][] = [
@@ -116,7 +120,7 @@ export const HANDLERS: Handlers = {
         return refusal(TEXT.missingFields(names.filter((_, i) => [a, b][i] === undefined)));
       }
     }
-    state.confirmEdit(c.di, {
+    state.orders.confirmEdit(c.di, {
       arinvId: f.arinv_id,
       therapists: f.therapists,
       newTherapists: f.new_therapists,
@@ -127,29 +131,29 @@ export const HANDLERS: Handlers = {
     return ok(TEXT.orderChanged);
   },
   force_end_treatment: (f, { state }) => {
-    state.forceEnd(f.arinv_id);
+    state.orders.forceEnd(f.arinv_id);
     return ok(TEXT.treatmentEnded);
   },
   swap_order: (f, { state }) => {
-    state.swap(f.arinv_id_a, f.arinv_id_b);
+    state.orders.swap(f.arinv_id_a, f.arinv_id_b);
     return ok(TEXT.swapped);
   },
-  guest_list_order_item: (f, { state }) => list(state.itemGuestList(f.arinv_id)),
+  guest_list_order_item: (f, { state }) => list(state.orders.itemGuestList(f.arinv_id)),
   order_list_item: (f, { state }) => {
     const { list: lines, total } = state.billItems(f.arinv_id);
     return list(lines, { total });
   },
-  ongoing_list: (_f, { state }) => list(state.ongoing()),
+  ongoing_list: (_f, { state }) => list(state.orders.ongoing()),
   void_order_by_orvi: (f, { state }) => {
-    state.voidOrder(f.arinv_id);
+    state.orders.voidOrder(f.arinv_id);
     return ok(TEXT.orderVoided);
   },
-  booking_list: (_f, { state }) => list(state.bookingList()),
+  booking_list: (_f, { state }) => list(state.orders.bookingList()),
   add_new_item: (f, { state }) => {
-    state.addItems(f.arinv_id, f.items);
+    state.bills.add(f.arinv_id, f.items);
     return ok(TEXT.itemsAdded);
   },
-  search_item: (f, { state }) => list(state.searchItems(f.query, f.arinv_id)),
+  search_item: (f, { state }) => list(state.bills.search(f.query, f.arinv_id)),
 };
 
 /** The fields an endpoint needs, in the app's order: credentials first where it sends them. */

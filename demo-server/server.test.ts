@@ -1,21 +1,26 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { ENDPOINTS, type Endpoint } from '../src/api/endpoints';
+import { signInDigest } from './accounts';
 import { ApiClient, ControlClient, type Credentials, type Reply } from './client';
-import { FAULT_HTML } from './faults';
+import { FAULT_BUTTONS } from './controlPage';
+import { FAULT_HTML, FAULT_MODES } from './faults';
 import { isOpen, requiredFields } from './handlers';
 import { startDemoServer, type DemoServer } from './server';
-import { signInDigest } from './state';
 import { TEXT } from './texts';
 
 // The demo back office at the HTTP level, as the app meets it. The clock stands at 10:00 UTC
 // so that times in the replies can be asserted.
 
 const T0 = Date.UTC(2026, 11, 22, 10, 0, 0);
+/** Stands in for the app's bundle: text that compresses well. */
+const BUNDLE = 'function orvi(){return "ORVI";}\n'.repeat(2000);
 const SETTINGS = { salt: 'TEST-SALT-0123456789', appId: 'TESTAPP1' };
 const DEVICE = 'device-a';
 const OTHER_DEVICE = 'device-b';
@@ -34,6 +39,7 @@ before(async () => {
   mkdirSync(webRoot);
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>ORVI</title>');
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, 'bundle.js'), BUNDLE);
   server = await startDemoServer({
     port: 0,
     control: true,
@@ -729,6 +735,122 @@ describe('web build and pictures', () => {
       assert.match(await response.text(), /npm run demo/);
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe('connections and compression', () => {
+  /** One raw GET, so that Accept-Encoding is exactly what the test says and nothing decodes. */
+  function rawGet(path: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request(server.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  // A browser resends a POST on a kept connection that breaks, so none is kept, whatever it served.
+  const answers: [string, () => Promise<Response>][] = [
+    ['a list', () => fetch(server.apiUrl + 'guest_list', { method: 'POST', body: new FormData() })],
+    [
+      'a change',
+      () => fetch(server.apiUrl + 'add_new_item', { method: 'POST', body: new FormData() }),
+    ],
+    ['the web build', () => fetch(server.url)],
+    ['a picture', () => fetch(`${server.url}media/therapists/101.png`)],
+    ['the control page', () => fetch(`${server.url}control/`)],
+    ['a control request', () => fetch(`${server.url}control/state`)],
+  ];
+  for (const [what, ask] of answers) {
+    it(`closes the connection after ${what}`, async () => {
+      const response = await ask();
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('connection'), 'close');
+    });
+  }
+
+  const encodings: [string | undefined, string, string | undefined][] = [
+    ['gzip, deflate, br', 'bundle.js', 'gzip'],
+    ['br;q=1.0, gzip;q=0.5', '', 'gzip'],
+    ['*', 'bundle.js', 'gzip'],
+    ['gzip;q=0', 'bundle.js', undefined],
+    ['deflate, br', 'bundle.js', undefined],
+    [undefined, 'bundle.js', undefined],
+  ];
+  for (const [accepted, path, encoding] of encodings) {
+    it(`answers /${path} to Accept-Encoding "${accepted ?? ''}" ${encoding ?? 'as it is'}`, async () => {
+      const { headers, body } = await rawGet(path, accepted);
+      assert.equal(headers['content-encoding'], encoding);
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(Number(headers['content-length']), body.length);
+      const text = (encoding ? gunzipSync(body) : body).toString('utf8');
+      assert.equal(text, path === '' ? '<!doctype html><title>ORVI</title>' : BUNDLE);
+    });
+  }
+
+  it('sends pictures as they are', async () => {
+    const { headers } = await rawGet('media/therapists/101.png', 'gzip');
+    assert.equal(headers['content-encoding'], undefined);
+  });
+});
+
+describe('control page', () => {
+  it('offers every fault mode, and clearing, for every endpoint and for all at once', async () => {
+    const response = await fetch(`${server.url}control/`);
+    assert.equal(response.status, 200);
+    assert.match(String(response.headers.get('content-type')), /^text\/html/);
+    assert.match(String(response.headers.get('content-security-policy')), /script-src 'self'/);
+    const page = await response.text();
+    const rows = [...page.matchAll(/<tr data-endpoint="([^"]+)">([\s\S]*?)<\/tr>/g)];
+    assert.deepEqual(
+      rows.map((row) => row[1]),
+      ['*', ...Object.keys(ENDPOINTS)],
+    );
+    const modes = [...FAULT_MODES].sort();
+    for (const [, endpoint, row] of rows) {
+      const buttons = [...row.matchAll(/data-mode="([^"]+)">([^<]+)</g)];
+      assert.deepEqual(
+        buttons
+          .map(([, mode]) => mode)
+          .filter((mode) => mode !== 'none')
+          .sort(),
+        modes,
+        endpoint,
+      );
+      assert.deepEqual(
+        buttons.map(([, , label]) => label),
+        [...Object.values(FAULT_BUTTONS), 'Clear'],
+      );
+    }
+    for (const label of ['+10 min', 'Reset']) assert.ok(page.includes(`>${label}</button>`), label);
+    assert.match(page, /<script src="page\.js"><\/script>/);
+  });
+
+  it('serves its script, and sends /control to the page', async () => {
+    const script = await fetch(`${server.url}control/page.js`);
+    assert.match(String(script.headers.get('content-type')), /^text\/javascript/);
+    assert.match(await script.text(), /fetch\(path/);
+    const bare = await fetch(`${server.url}control`, { redirect: 'manual' });
+    assert.deepEqual([bare.status, bare.headers.get('location')], [301, '/control/']);
+  });
+
+  it("gives the page the clock in the spa's time, and moves it on", async () => {
+    assert.equal((await control.state()).time, '10:00');
+    await control.advanceClock(10);
+    assert.equal((await control.state()).time, '10:10');
+  });
+
+  it('is not there while the control endpoint is off', async () => {
+    const plain = await startDemoServer({ port: 0, webRoot: null, log: () => {} });
+    try {
+      assert.equal((await fetch(`${plain.url}control/`)).status, 404);
+    } finally {
+      await plain.close();
     }
   });
 });

@@ -3,19 +3,23 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Endpoint } from '../src/api/endpoints';
-import { Clock } from './clock';
+import type { Approval } from './accounts';
+import { Clock, clockTime } from './clock';
+import { serveControlPage } from './controlPage';
 import { FAULT_HTML, Faults, isEndpoint } from './faults';
 import { DEFAULT_LIMITS, readForm, type FormLimits } from './form';
 import { HANDLERS, isOpen, refusal, requiredFields, type Context, type Envelope } from './handlers';
 import { therapistPicture } from './pictures';
+import { Refusal } from './refusal';
 import { loadSeed, type Seed, type SeedName } from './seed';
 import { demoSettings, type DemoSettings } from './settings';
-import { DemoState, Refusal, type Approval } from './state';
+import { DemoState } from './state';
 import { serveWebBuild } from './static';
 import { TEXT } from './texts';
 
 // The demo back office over HTTP: the web build at "/", the API under "/api/", the therapists'
-// pictures under "/media/", and, when switched on, the control endpoint under "/control/".
+// pictures under "/media/", and, when switched on, the control endpoint and the trainer's page
+// under "/control/".
 
 export const WEB_ROOT = join(__dirname, '..', 'dist', 'web');
 
@@ -194,10 +198,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       },
     };
     try {
-      state.tick();
+      state.orders.tick();
       if (!isOpen(endpoint)) {
         const c = context.credentials;
-        context.session = state.session(c.uname, c.stkn, c.di);
+        context.session = state.accounts.session(c.uname, c.stkn, c.di);
       }
       const handler = HANDLERS[endpoint] as (f: Record<string, string>, c: Context) => Envelope;
       return handler(received, context);
@@ -215,7 +219,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'GET /control/state':
-        return sendJson(res, 200, { ok: true, ...state.summary(), faults: faults.list() });
+        return sendJson(res, 200, {
+          ok: true,
+          ...state.summary(),
+          faults: faults.list(),
+          now: clock.now(),
+          time: clockTime(clock.now(), options.timeZone),
+        });
       case 'POST /control/reset': {
         const seed = body.seed ?? options.seed ?? 'standard';
         if (seed !== 'standard' && seed !== 'large') {
@@ -242,7 +252,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (typeof id !== 'string' || id === '' || id.length > 100 || typeof name !== 'string') {
           return sendJson(res, 400, { ok: false, error: 'unique_id and device_name must be text' });
         }
-        state.approveDevice(id, name);
+        state.accounts.approveDevice(id, name);
         return sendJson(res, 200, { ok: true });
       }
       case 'POST /control/approval': {
@@ -250,7 +260,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return sendJson(res, 400, { ok: false, error: 'mode must be instant or manual' });
         }
         approval = body.mode;
-        state.approval = approval;
+        state.accounts.approval = approval;
         return sendJson(res, 200, { ok: true });
       }
       case 'POST /control/clock': {
@@ -267,7 +277,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           });
         }
         clock.advance(minutes);
-        state.tick();
+        state.orders.tick();
         return sendJson(res, 200, { ok: true, now: clock.now() });
       }
       default:
@@ -279,7 +289,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const match = /^\/media\/therapists\/(\d{1,6})\.png$/.exec(path);
     if (!match || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
     const id = Number(match[1]);
-    if (!state.hasTherapist(id)) return false;
+    if (!state.orders.hasTherapist(id)) return false;
     const png = therapistPicture(id);
     res.writeHead(200, {
       'Content-Type': 'image/png',
@@ -307,7 +317,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!options.control) {
         req.resume();
         sendJson(res, 404, { ok: false, error: 'the control endpoint is off' });
-      } else {
+      } else if (!serveControlPage(path, req, res)) {
         await control(path, req, res);
         log(`${req.method} ${path} ${res.statusCode}`);
       }
@@ -319,11 +329,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
     } else {
       req.resume();
-      serveWebBuild(webRoot, path, req, res);
+      await serveWebBuild(webRoot, path, req, res);
     }
   }
 
   const server = createServer((req, res) => {
+    // A browser resends a request on its own when a connection that it kept open breaks, even a
+    // POST that the server has acted on. No connection is kept open, so none is ever resent.
+    res.setHeader('Connection', 'close');
     route(req, res).catch((error: unknown) => {
       // Logged for whoever runs the demo; the client gets a plain refusal, never a stack.
       log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.message : 'error'}`);

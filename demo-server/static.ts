@@ -1,9 +1,12 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
 // Serves the web export. A path names a file inside the build or nothing: it is decoded,
-// normalised and checked to stay inside the build's folder before anything is opened.
+// normalised and checked to stay inside the build's folder before anything is opened. Text goes
+// gzipped to a browser that takes it (the bundle is about a quarter of its size then).
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +23,42 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.txt',
+]);
+
+const gzipped = promisify(gzip);
+/** A file's gzipped bytes, made once per version of the file. */
+const zipCache = new Map<string, { mtimeMs: number; size: number; bytes: Promise<Buffer> }>();
+
+function zippedFile(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+  const kept = zipCache.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.bytes;
+  const bytes = gzipped(readFileSync(file));
+  zipCache.set(file, { mtimeMs, size, bytes });
+  bytes.catch(() => zipCache.delete(file));
+  return bytes;
+}
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
 
 const MISSING_BUILD = `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>ORVI demo</title></head>
@@ -45,12 +84,12 @@ function send(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-export function serveWebBuild(
+export async function serveWebBuild(
   root: string | null,
   pathname: string,
   req: IncomingMessage,
   res: ServerResponse,
-) {
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     send(res, req, 405, 'text/plain; charset=utf-8', 'Method not allowed');
@@ -83,15 +122,29 @@ export function serveWebBuild(
     }
     file = join(base, 'index.html');
   }
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const size = statSync(file).size;
-  res.writeHead(200, {
+  const extension = extname(file).toLowerCase();
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  const { mtimeMs, size } = statSync(file);
+  const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Content-Length': size,
     // The page itself must always be fresh; the bundles carry a content hash in their names.
     'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (COMPRESSED.has(extension)) {
+    headers.Vary = 'Accept-Encoding';
+    if (acceptsGzip(req.headers['accept-encoding'])) {
+      const bytes = await zippedFile(file, mtimeMs, size);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': bytes.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return;

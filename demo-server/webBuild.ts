@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -16,17 +15,21 @@ import { DEFAULT_API_URL } from '../app.config';
 import { WEB_ROOT } from './server';
 import type { DemoSettings } from './settings';
 
-// Keeps the web export in dist/web in step with the sources. Several processes may ask at once
-// (the demo and each journey file): a lock lets one build while the others wait, and the new
-// build replaces the old one only when it is complete.
+// Keeps the web export in dist/web in step with the sources and the settings. Several processes
+// may ask at once (the demo and each journey file): a lock lets one build while the others wait,
+// and the new build replaces the old one only when it is complete and carries the settings asked
+// for. The settings are read back from the bundle itself, never taken on trust.
 
 const REPO = join(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 const STAMP = join(REPO, 'dist', 'web-build.json');
 const LOCK = join(REPO, 'dist', '.web-build.lock');
 const LOCK_PATIENCE_MS = 10 * 60_000;
 
-type Stamp = { settings: string; newest: number; files: number };
+type Stamp = { newest: number; files: number };
+
+/** The settings that a web build inlines from the app config. */
+export type BuiltSettings = { salt: string; appId: string; apiUrl: string };
 
 // Tests are not part of the bundle; editing one needs no new build.
 function isTestSource(path: string): boolean {
@@ -50,11 +53,64 @@ function scanSources(): { newest: number; files: number } {
   return { newest, files };
 }
 
-/** The settings a build bakes in, as a digest: the stamp holds no setting in the clear. */
-function settingsDigest(settings: DemoSettings): string {
-  return createHash('sha256')
-    .update(JSON.stringify([settings.salt, settings.appId, DEFAULT_API_URL]))
-    .digest('hex');
+/** The app config's string literal in a bundle: expo-constants inlines it as JSON text. */
+const MANIFEST_LITERAL = /"(\{\\"name\\":(?:[^"\\]|\\.)*)"/g;
+
+function bundleFiles(dir: string): string[] {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(js, name));
+}
+
+/** The settings the export in `dir` really holds, or undefined when it holds none or several. */
+export function builtSettings(dir: string): BuiltSettings | undefined {
+  const found = new Set<string>();
+  let texts: string[];
+  try {
+    texts = bundleFiles(dir).map((file) => readFileSync(file, 'utf8'));
+  } catch {
+    // Replaced by another process's build while we looked.
+    return undefined;
+  }
+  for (const text of texts) {
+    for (const match of text.matchAll(MANIFEST_LITERAL)) {
+      try {
+        const manifest = JSON.parse(JSON.parse(`"${match[1]}"`) as string) as {
+          extra?: Partial<BuiltSettings>;
+        };
+        const { salt, appId, apiUrl } = manifest.extra ?? {};
+        found.add(JSON.stringify({ salt, appId, apiUrl }));
+      } catch {
+        // Not the app config after all.
+      }
+    }
+  }
+  if (found.size !== 1) return undefined;
+  const settings = JSON.parse([...found][0]) as Partial<BuiltSettings>;
+  const { salt, appId, apiUrl } = settings;
+  return typeof salt === 'string' && typeof appId === 'string' && typeof apiUrl === 'string'
+    ? { salt, appId, apiUrl }
+    : undefined;
+}
+
+/** What the demo's web build must carry: the demo's settings, and the API on its own origin. */
+function wanted(settings: DemoSettings): BuiltSettings {
+  return { salt: settings.salt, appId: settings.appId, apiUrl: DEFAULT_API_URL };
+}
+
+/** Names the settings in which the export differs from `want`; never their values. */
+export function settingsMismatch(dir: string, want: BuiltSettings): string | undefined {
+  const built = builtSettings(dir);
+  if (!built) return 'the bundle holds no app config';
+  const names: [keyof BuiltSettings, string][] = [
+    ['salt', 'ORVI_SALT'],
+    ['appId', 'ORVI_APP_ID'],
+    ['apiUrl', 'ORVI_API_URL'],
+  ];
+  const differing = names.filter(([key]) => built[key] !== want[key]).map(([, name]) => name);
+  return differing.length > 0 ? `the bundle holds another ${differing.join(', ')}` : undefined;
 }
 
 export function isWebBuildFresh(settings: DemoSettings): boolean {
@@ -67,9 +123,9 @@ export function isWebBuildFresh(settings: DemoSettings): boolean {
   }
   const now = scanSources();
   return (
-    stamp.settings === settingsDigest(settings) &&
     now.newest <= stamp.newest &&
-    now.files === stamp.files
+    now.files === stamp.files &&
+    settingsMismatch(WEB_ROOT, wanted(settings)) === undefined
   );
 }
 
@@ -120,17 +176,31 @@ function statSafe(path: string): number {
   }
 }
 
-function runExport(outputDir: string, settings: DemoSettings): Promise<void> {
+export type ExportOptions = {
+  /** Metro's cache thrown away first. */
+  clear?: boolean;
+  /** Added to the environment, e.g. a TMPDIR of the caller's. */
+  env?: Record<string, string>;
+};
+
+/** `expo export -p web` of the project with these settings, as it comes: nothing is checked. */
+export function runExport(
+  outputDir: string,
+  settings: BuiltSettings,
+  options: ExportOptions = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const expo = join(REPO, 'node_modules', '.bin', 'expo');
-    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outputDir], {
+    const args = ['export', '-p', 'web', '--output-dir', outputDir];
+    if (options.clear) args.push('--clear');
+    const child = spawn(expo, args, {
       cwd: REPO,
       env: {
         ...process.env,
+        ...options.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        // The demo serves the API from the page's own origin.
-        ORVI_API_URL: DEFAULT_API_URL,
+        ORVI_API_URL: settings.apiUrl,
         ORVI_SALT: settings.salt,
         ORVI_APP_ID: settings.appId,
       },
@@ -168,7 +238,15 @@ export async function ensureWebBuild(
     }
     log('Building the web app (expo export, about 15 s) ...');
     try {
-      await runExport(next, settings);
+      await runExport(next, wanted(settings));
+      const mismatch = settingsMismatch(next, wanted(settings));
+      if (mismatch) {
+        log(`The new web build is wrong (${mismatch}); building again with a clear cache ...`);
+        rmSync(next, { recursive: true, force: true });
+        await runExport(next, wanted(settings), { clear: true });
+        const still = settingsMismatch(next, wanted(settings));
+        if (still) throw new Error(`The web build does not carry the settings asked for: ${still}`);
+      }
     } catch (error) {
       rmSync(next, { recursive: true, force: true });
       throw error;
@@ -176,7 +254,7 @@ export async function ensureWebBuild(
     if (existsSync(WEB_ROOT)) renameSync(WEB_ROOT, old);
     renameSync(next, WEB_ROOT);
     rmSync(old, { recursive: true, force: true });
-    const stamp: Stamp = { settings: settingsDigest(settings), ...sources };
+    const stamp: Stamp = sources;
     writeFileSync(STAMP, JSON.stringify(stamp));
     log('Web app built.');
     return 'built';

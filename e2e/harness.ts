@@ -15,7 +15,7 @@ import { ApiClient, ControlClient, type Reply } from '../demo-server/client';
 import { loadSeed } from '../demo-server/seed';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { DEMO_USER, demoSettings } from '../demo-server/settings';
-import type { Approval } from '../demo-server/state';
+import type { Approval } from '../demo-server/accounts';
 import { ensureWebBuild } from '../demo-server/webBuild';
 import { formFields, leakReport, LogWatch, SECRET_STORE_KEYS } from './logWatch';
 

@@ -442,6 +442,10 @@ export async function renderApiDoc(): Promise<string> {
     '- Every request except "sign_in" and "register" starts with the session credentials, in this order: "uname" (the officer), "stkn" (the session token from "sign_in"), "di" (the device identifier).',
     '- A value the app does not have (no push token, a store that could not be read) goes as the empty text.',
     '',
+    '## Repeated requests',
+    '',
+    "The app never sends a request a second time on its own: the phone's HTTP client has its retries switched off, and a failed request ends in a message to the officer, who decides whether to try again. A browser running the web build is different: when a connection that it kept open breaks, it may send the same POST again by itself, even one that the server has already acted on (items billed twice, a swap undone, a changed password then refused). A server that serves the web build should therefore close the connection after every reply (`Connection: close`), as the demo back office does, or recognise a repeated request and answer it without acting a second time.",
+    '',
     '## Replies',
     '',
     '- The body is one JSON object. Its HTTP status is not looked at: a 500 whose body says "200" is a success, a 200 whose body is not JSON is a failure ("Alamat tidak ditemukan").',
@@ -465,7 +469,7 @@ export async function renderApiDoc(): Promise<string> {
     ...endpoints.map(section),
     '## The demo back office',
     '',
-    '`demo-server/` implements this API for trying the app, training and the browser journeys: `npm run demo` serves the web app at `/` and the API under `/api/` on http://127.0.0.1:8080 (user "demo", password "demo123"). It shares ORVI_SALT and ORVI_APP_ID with the app\'s build. With `--control` it also offers `/control/` (reset, faults, clock, devices), described in `demo-server/README.md`.',
+    '`demo-server/` implements this API for trying the app, training and the browser journeys: `npm run demo` serves the web app at `/` and the API under `/api/` on http://127.0.0.1:8080 (user "demo", password "demo123"). It shares ORVI_SALT and ORVI_APP_ID with the app\'s build. With `--control` it also offers `/control/`: a page for trainers (faults per endpoint, the clock, devices waiting for approval, reset) and the JSON requests behind it, described in `demo-server/README.md`.',
     '',
   ].join('\n');
   const options = (await resolveConfig(API_DOC)) ?? {};

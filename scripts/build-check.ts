@@ -1,12 +1,14 @@
-// The Android build, checked without Gradle: the native project that `expo prebuild` generates
-// from app.config.ts (in a throw-away copy of the project, for both cleartext settings) and the
-// Hermes bundle of `expo export`.
+// The builds, checked without Gradle: the native project that `expo prebuild` generates from
+// app.config.ts (in a throw-away copy of the project, for both cleartext settings), the check that
+// Gradle runs before a release build, the Hermes bundle of `expo export`, and two web exports in
+// a row with other settings.
 // Run: node --import tsx --test scripts/build-check.ts
 import { AndroidConfig } from 'expo/config-plugins';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -20,7 +22,18 @@ import { basename, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } from '../app.config';
+import {
+  ANDROID_PERMISSIONS,
+  BLOCKED_PERMISSIONS,
+  DEFAULT_APP_ID,
+  DEFAULT_SALT,
+} from '../app.config';
+import {
+  builtSettings,
+  runExport,
+  settingsMismatch,
+  type BuiltSettings,
+} from '../demo-server/webBuild';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -40,6 +53,9 @@ const LEFT_OUT = new Set([
 ]);
 const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const SOURCES = 'android/app/src/main/java/com/orvi/spa';
+/** Settings that the build reads from the environment; each test names those it wants. */
+const BUILD_SETTINGS = /^(ORVI_|EAS_BUILD)/;
 
 /** A copy of the project as a clean clone has it, sharing the installed node_modules. */
 function copyProject(name: string): string {
@@ -56,11 +72,15 @@ function isTopLevel(path: string): boolean {
   return join(path, '..') === root;
 }
 
+/** The machine's environment without any build setting of its own, plus these. */
+function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (BUILD_SETTINGS.test(name)) delete env[name];
+  return { ...env, ...settings };
+}
+
 function expo(dir: string, args: string[], settings: Record<string, string> = {}): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
-  for (const name of ['ORVI_ALLOW_CLEARTEXT', 'ORVI_GOOGLE_SERVICES_FILE']) {
-    if (!(name in settings)) delete env[name];
-  }
+  const env = buildEnv({ EXPO_OFFLINE: '1', CI: '1', ...settings });
   execFileSync(process.execPath, [CLI, ...args], { cwd: dir, env, stdio: 'pipe' });
 }
 
@@ -179,11 +199,140 @@ describe('prebuild with the default settings', () => {
     assert.match(activity, /getMainComponentName\(\): String = "orvi"/);
   });
 
-  it('signs release builds with the key that ORVI_KEYSTORE_FILE names when Gradle runs', () => {
+  it('signs release builds with the key that ORVI_KEYSTORE_FILE names, the debug key only in a test build', () => {
     const gradle = read(dir, 'android/app/build.gradle');
     const release = /buildTypes \{[\s\S]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
     assert.match(release, /signingConfig signingConfigs\.release/);
-    assert.match(gradle, /def orviKeystore = System\.getenv\('ORVI_KEYSTORE_FILE'\)/);
+    const signing = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1];
+    assert.ok(signing, 'no release signing configuration');
+    assert.match(signing, /def orviKeystore = System\.getenv\('ORVI_KEYSTORE_FILE'\)/);
+    assert.match(signing, /if \(orviKeystore\) \{\s*storeFile file\(orviKeystore\)/);
+    assert.match(signing, /\} else if \(orviTestBuild\) \{\s*storeFile file\('debug\.keystore'\)/);
+    assert.match(signing, /def orviTestBuild = \(System\.getenv\('ORVI_TEST_BUILD'\)/);
+  });
+
+  it('runs the release check before every release build', () => {
+    const gradle = read(dir, 'android/app/build.gradle');
+    assert.match(
+      gradle,
+      /tasks\.register\('orviCheckReleaseSettings', Exec\) \{\s*workingDir projectRoot\s*commandLine 'node', 'plugins\/releaseSettings\.js', project\.projectDir\.absolutePath\s*\}/,
+    );
+    assert.match(
+      gradle,
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn orviReleaseCheck \}/,
+    );
+  });
+
+  it('exports the launcher activity alone, with no link scheme', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const kinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const;
+    const exported = kinds.flatMap((kind) =>
+      ((application[kind as 'activity'] ?? []) as AndroidConfig.Manifest.ManifestActivity[])
+        .filter((c) => c.$['android:exported'] === 'true')
+        .map((c) => ({
+          name: c.$['android:name'],
+          filters: (c['intent-filter'] ?? []).map((f) => ({
+            actions: (f.action ?? []).map((a) => a.$['android:name']),
+            categories: (f.category ?? []).map((c) => c.$['android:name']),
+            data: f.data ?? [],
+          })),
+        })),
+    );
+    assert.deepEqual(exported, [
+      {
+        name: '.MainActivity',
+        filters: [
+          {
+            actions: ['android.intent.action.MAIN'],
+            categories: ['android.intent.category.LAUNCHER'],
+            data: [],
+          },
+        ],
+      },
+    ]);
+  });
+
+  it("sends the app's requests through a client that never resends one on its own", () => {
+    const factory = read(dir, `${SOURCES}/NoRetryOkHttpClientFactory.kt`);
+    assert.match(factory, /^package com\.orvi\.spa\n/);
+    assert.match(
+      factory,
+      /class NoRetryOkHttpClientFactory\(private val context: Context\) : OkHttpClientFactory \{/,
+    );
+    assert.match(
+      factory,
+      /override fun createNewNetworkModuleClient\(\): OkHttpClient =\s*OkHttpClientProvider\.createClientBuilder\(context\)\.retryOnConnectionFailure\(false\)\.build\(\)/,
+    );
+    const application = read(dir, `${SOURCES}/MainApplication.kt`);
+    assert.match(
+      application,
+      /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m,
+    );
+    const install = application.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory(NoRetryOkHttpClientFactory(applicationContext))',
+    );
+    const onCreate = application.indexOf('super.onCreate()');
+    assert.ok(onCreate >= 0 && install > onCreate, 'the factory is not installed in onCreate()');
+    assert.ok(
+      install < application.indexOf('loadReactNative(this)'),
+      'installed after React Native',
+    );
+  });
+
+  it('receives pushes in a service that strips the channel, the icon and data-only texts', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const services = (application.service ?? []).map((s) => ({
+      ...s.$,
+      actions: (s['intent-filter'] ?? []).flatMap((f) =>
+        (f.action ?? []).map((a) => a.$['android:name']),
+      ),
+    }));
+    assert.deepEqual(services, [
+      {
+        'android:name': 'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+        'tools:node': 'remove',
+        actions: [],
+      },
+      {
+        'android:name': '.OrviMessagingService',
+        'android:exported': 'false',
+        actions: ['com.google.firebase.MESSAGING_EVENT'],
+      },
+    ]);
+    const service = read(dir, `${SOURCES}/OrviMessagingService.kt`);
+    assert.match(service, /class OrviMessagingService : ExpoFirebaseMessagingService\(\) \{/);
+    assert.match(
+      service,
+      /override fun handleIntent\(intent: Intent\) \{[\s\S]*super\.handleIntent\(intent\)\n  \}/,
+    );
+    assert.match(
+      service,
+      /listOf\("gcm\.n\.e", "gcm\.notification\.e"\)\.any \{ intent\.getStringExtra\(it\) == "1" \}/,
+    );
+    assert.match(
+      service,
+      /for \(key in if \(notification\) NOTIFICATION_CHOICES else DATA_TEXTS\) intent\.removeExtra\(key\)/,
+    );
+    const choices = /NOTIFICATION_CHOICES = listOf\(([^)]*)\)/.exec(service)?.[1] ?? '';
+    assert.deepEqual(choices.match(/"[^"]+"/g), [
+      '"gcm.n.android_channel_id"',
+      '"gcm.notification.android_channel_id"',
+      '"gcm.n.icon"',
+      '"gcm.notification.icon"',
+    ]);
+    assert.match(service, /DATA_TEXTS = listOf\("title", "message"\)/);
+    // The service's superclass needs Firebase on the app's classpath, at expo-notifications' version.
+    const library = readFileSync(
+      require.resolve('expo-notifications/android/build.gradle', { paths: [root] }),
+      'utf8',
+    );
+    const version = /firebase-messaging:([^'"]+)/.exec(library)?.[1];
+    assert.ok(version);
+    assert.ok(
+      read(dir, 'android/app/build.gradle').includes(
+        `implementation("com.google.firebase:firebase-messaging:${version}")`,
+      ),
+    );
   });
 
   it('has no Firebase configuration of its own', () => {
@@ -245,6 +394,184 @@ describe('prebuild with ORVI_ALLOW_CLEARTEXT and ORVI_GOOGLE_SERVICES_FILE', () 
       () => expo(dir, ['config', '--json'], { ORVI_GOOGLE_SERVICES_FILE: 'missing.json' }),
       /ORVI_GOOGLE_SERVICES_FILE: no file at/,
     );
+  });
+});
+
+describe('release check, as Gradle runs it before a release build', () => {
+  const keystore = join(work, 'release.keystore');
+  const SAFE: Record<string, string> = {
+    ORVI_SALT: 'SPA-OWN-SALT-0123456',
+    ORVI_APP_ID: 'SPAOWN01',
+    ORVI_API_URL: 'https://backoffice.example-spa.id/api/',
+    ORVI_KEYSTORE_FILE: keystore,
+    ORVI_KEYSTORE_PASSWORD: 'keystore-secret-4711',
+    ORVI_KEY_ALIAS: 'orvi',
+    ORVI_KEY_PASSWORD: 'key-secret-0815',
+  };
+  const without = (...names: string[]) =>
+    Object.fromEntries(Object.entries(SAFE).filter(([name]) => !names.includes(name)));
+
+  /** An android/app folder holding what the check reads from the generated project. */
+  function appFolder(name: string, from: 'default' | 'settings', firebase: boolean): string {
+    const dir = join(work, `release-${name}`);
+    mkdirSync(join(dir, 'src/main'), { recursive: true });
+    cpSync(
+      join(work, from, 'android/app/src/main/AndroidManifest.xml'),
+      join(dir, 'src/main/AndroidManifest.xml'),
+    );
+    if (firebase) cpSync(join(work, 'google-services.json'), join(dir, 'google-services.json'));
+    return dir;
+  }
+
+  const folders: Record<string, string> = {};
+  before(() => {
+    writeFileSync(keystore, 'not a real keystore: the check only looks for the file');
+    folders.https = appFolder('https', 'default', true);
+    folders.cleartext = appFolder('cleartext', 'settings', true);
+    folders.noFirebase = appFolder('no-firebase', 'default', false);
+  });
+
+  function check(folder: string, settings: Record<string, string>) {
+    const run = spawnSync(process.execPath, ['plugins/releaseSettings.js', folders[folder]], {
+      cwd: root,
+      env: buildEnv(settings),
+      encoding: 'utf8',
+    });
+    return { status: run.status, output: run.stdout + run.stderr };
+  }
+
+  const refused: [string, string, Record<string, string>, RegExp][] = [
+    ['no ORVI_SALT', 'https', without('ORVI_SALT'), /ORVI_SALT is the demo's/],
+    [
+      'the demo ORVI_SALT',
+      'https',
+      { ...SAFE, ORVI_SALT: DEFAULT_SALT },
+      /ORVI_SALT is the demo's/,
+    ],
+    ['no ORVI_APP_ID', 'https', without('ORVI_APP_ID'), /ORVI_APP_ID is the demo's/],
+    [
+      'the demo ORVI_APP_ID',
+      'https',
+      { ...SAFE, ORVI_APP_ID: DEFAULT_APP_ID },
+      /ORVI_APP_ID is the demo's/,
+    ],
+    [
+      'no ORVI_API_URL (the relative default)',
+      'https',
+      without('ORVI_API_URL'),
+      /ORVI_API_URL "\/api\/" is relative/,
+    ],
+    ['an empty ORVI_API_URL', 'https', { ...SAFE, ORVI_API_URL: '' }, /ORVI_API_URL is empty/],
+    [
+      'a URL without a scheme',
+      'https',
+      { ...SAFE, ORVI_API_URL: 'spa.example/api/' },
+      /is relative/,
+    ],
+    [
+      'http:// without ORVI_ALLOW_CLEARTEXT',
+      'https',
+      { ...SAFE, ORVI_API_URL: 'http://10.0.0.5/api/' },
+      /is plain http:\/\/, which the phones refuse/,
+    ],
+    [
+      'no signing key',
+      'https',
+      without('ORVI_KEYSTORE_FILE'),
+      /no signing key: set ORVI_KEYSTORE_FILE/,
+    ],
+    [
+      'a keystore that is not there',
+      'https',
+      { ...SAFE, ORVI_KEYSTORE_FILE: join(work, 'missing.keystore') },
+      /ORVI_KEYSTORE_FILE: no file at/,
+    ],
+    ['a key without its alias', 'https', without('ORVI_KEY_ALIAS'), /ORVI_KEY_ALIAS is not set/],
+    ['no Firebase file', 'noFirebase', SAFE, /no Firebase file/],
+  ];
+  for (const [what, folder, settings, reason] of refused) {
+    it(`refuses ${what}`, () => {
+      const { status, output } = check(folder, settings);
+      assert.equal(status, 1, output);
+      assert.match(output, /^ORVI release build refused/);
+      assert.match(output, reason);
+      // One problem, named; no secret of the build in the message.
+      const problems = output.split('\n').filter((line) => line.startsWith('  - '));
+      assert.equal(problems.length, 1, output);
+      for (const secret of ['keystore-secret-4711', 'key-secret-0815', SAFE.ORVI_SALT]) {
+        assert.ok(!output.includes(secret), `the message shows ${secret}`);
+      }
+    });
+  }
+
+  const accepted: [string, string, Record<string, string>][] = [
+    ['every setting given', 'https', SAFE],
+    [
+      'http:// where the project allows plain HTTP',
+      'cleartext',
+      { ...SAFE, ORVI_API_URL: 'http://10.0.0.5/api/' },
+    ],
+    [
+      'no key of its own on EAS, which signs with its own',
+      'https',
+      { ...without('ORVI_KEYSTORE_FILE'), EAS_BUILD: 'true' },
+    ],
+  ];
+  for (const [what, folder, settings] of accepted) {
+    it(`accepts ${what}`, () => {
+      const { status, output } = check(folder, settings);
+      assert.equal(status, 0, output);
+      assert.equal(output, '');
+    });
+  }
+
+  it('refuses a test-build flag it cannot read', () => {
+    const { status, output } = check('https', { ...SAFE, ORVI_TEST_BUILD: 'maybe' });
+    assert.equal(status, 1, output);
+    assert.match(output, /ORVI_TEST_BUILD must be "true" or "false", not "maybe"/);
+  });
+
+  it('lets a test build through on purpose, naming what it would refuse', () => {
+    const { status, output } = check('noFirebase', { ORVI_TEST_BUILD: 'true' });
+    assert.equal(status, 0, output);
+    assert.match(output, /^ORVI test build \(ORVI_TEST_BUILD\): not for the phones at the desk/);
+    for (const reason of [
+      'ORVI_SALT',
+      'ORVI_APP_ID',
+      'ORVI_API_URL',
+      'no signing key',
+      'no Firebase file',
+    ]) {
+      assert.ok(output.includes(reason), `${reason} not named`);
+    }
+  });
+});
+
+describe('web export', () => {
+  // Both exports share one Metro cache, as every build on a machine does.
+  const cache = mkdtempSync(join(work, 'tmp-'));
+  const builds: [string, BuiltSettings][] = [
+    ['a', { salt: 'BUILD-CHECK-SALT-AAA', appId: 'CHECKAAA', apiUrl: 'https://a.example/api/' }],
+    ['b', { salt: 'BUILD-CHECK-SALT-BBB', appId: 'CHECKBBB', apiUrl: 'https://b.example/api/' }],
+  ];
+
+  it('carries the settings it was built with, two exports in a row with other settings', async () => {
+    for (const [name, settings] of builds) {
+      const out = join(work, `web-${name}`);
+      await runExport(out, settings, { env: { TMPDIR: cache } });
+      assert.deepEqual(builtSettings(out), settings, `export ${name}`);
+    }
+    const page = readFileSync(join(work, 'web-a/index.html'), 'utf8');
+    assert.match(page, /<link rel="icon" href="\/favicon\.ico"\/>/);
+    assert.ok(statSync(join(work, 'web-a/favicon.ico')).size > 0, 'no favicon');
+  });
+
+  it('tells an export that holds other settings, naming them and no value', () => {
+    const out = join(work, 'web-a');
+    assert.equal(settingsMismatch(out, builds[0][1]), undefined);
+    const mismatch = settingsMismatch(out, { ...builds[1][1], apiUrl: builds[0][1].apiUrl });
+    assert.equal(mismatch, 'the bundle holds another ORVI_SALT, ORVI_APP_ID');
+    assert.equal(settingsMismatch(work, builds[0][1]), 'the bundle holds no app config');
   });
 });
 

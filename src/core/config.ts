@@ -22,11 +22,22 @@ export async function getPrefix(): Promise<void> {
   }
 }
 
-/** The one writer of "prefix": a fresh install takes the build's base URL. */
-export async function provisionPrefix(defaultUrl: string = DEFAULT_URLAPI): Promise<void> {
-  if (!defaultUrl) return;
+/**
+ * The one writer of "prefix". A fresh install takes the build's base URL; an update whose build
+ * has another base URL replaces the one that an earlier build wrote. A "prefix" that no build
+ * wrote, or that was changed since, is never replaced.
+ */
+export async function provisionPrefix(buildUrl: string = DEFAULT_URLAPI): Promise<void> {
+  if (!buildUrl) return;
   try {
-    if ((await readStore('prefix')) == null) await writeStore('prefix', defaultUrl);
+    const stored = await readStore('prefix');
+    const writtenBy = await readStore('prefixBuild');
+    const fresh = stored == null;
+    const fromEarlierBuild = !fresh && writtenBy === stored && stored !== buildUrl;
+    if (!fresh && !fromEarlierBuild) return;
+    // "prefix" first: should the second write fail, the phone still holds the new address.
+    await writeStore('prefix', buildUrl);
+    await writeStore('prefixBuild', buildUrl);
   } catch {
     // getPrefix reads the store next and reports nothing either: no base URL then.
   }

@@ -1,7 +1,8 @@
 import * as store from './platform/store';
 
-// The only keys the app keeps between runs.
-export type StoreKey = 'prefix' | 'uname' | 'sesToken' | 'di' | 'fcmToken';
+// The only keys the app keeps between runs. "prefixBuild" is the build's base URL that wrote
+// "prefix" (see provisionPrefix).
+export type StoreKey = 'prefix' | 'prefixBuild' | 'uname' | 'sesToken' | 'di' | 'fcmToken';
 
 export const SESTOKEN: StoreKey = 'sesToken';
 
