@@ -16,6 +16,7 @@ export const FAULT_BUTTONS: Record<FaultMode, string> = {
   html: 'HTML',
   http500: 'HTTP 500',
   unknown_code: 'Unknown code',
+  lost: 'Done, reply lost',
 };
 
 const SCRIPT = join(__dirname, 'controlScript.js');
