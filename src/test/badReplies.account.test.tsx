@@ -2,7 +2,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { display, isSame } from '../api/values';
 import { Account } from '../screens/account/Account';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { SignIn } from '../screens/account/SignIn';
@@ -10,6 +9,7 @@ import { Main } from '../screens/dashboard/Main';
 import { MYID } from '../core/config';
 import { ERROR, UN_AUTHORIZED } from '../core/messages';
 import { AuthContext, type Session } from '../core/session/AuthContext';
+import { shownText } from './oracle';
 import { list } from './backOffice';
 import {
   alertsShown,
@@ -74,7 +74,7 @@ async function showDashboard() {
 
 /** A text as the officer sees it on screen, when it can be found by its words. */
 function expectShown(value: unknown) {
-  const text = display(value);
+  const text = shownText(value);
   if (text.trim() !== '') expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
 }
 
@@ -113,8 +113,8 @@ const ROWS: Row[] = [
       await fireEvent.press(screen.getByLabelText('Sign in'));
     },
     success: ({ reply }) => {
-      const token = display(reply.session_token);
-      if (token !== '' && isSame(reply.app_id, MYID)) {
+      const token = shownText(reply.session_token);
+      if (token !== '' && reply.app_id === MYID) {
         expectNothingShown();
         expect(session.signIn).toHaveBeenCalledWith(token);
         expect(signedInWith()).toBe(token);
@@ -209,12 +209,12 @@ const ROWS: Row[] = [
     },
     success: ({ reply }) => {
       expect(toastTexts()).toEqual([]);
-      expect(alertsShown()).toEqual([[display(reply.response_text), '']]);
+      expect(alertsShown()).toEqual([[shownText(reply.response_text), '']]);
       expect(screen.getByText('below')).toBeTruthy();
     },
     refusal: ({ reply }) => {
       expect(toastTexts()).toEqual([]);
-      expect(alertsShown()).toEqual([[display(reply.response_text), '']]);
+      expect(alertsShown()).toEqual([[shownText(reply.response_text), '']]);
       expect(screen.getByLabelText('New Password').props.value).toBe('new-pw');
     },
     other: () => {

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { OngoingOrderRecord, TherapistRecord } from '../api/records';
-import { display } from '../api/values';
 import { EditOrder } from '../screens/orders/EditOrder';
+import { shownText } from './oracle';
 import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from './orderRecords';
 import { pickerEntries, returnable } from './orderScreen';
 import { list, ok, type BackOffice } from './backOffice';
@@ -77,7 +77,7 @@ function editReplied(outcome: Outcome, shown: () => void) {
 
 function expectAlert(title: string, text: unknown, onlyButtons: boolean) {
   expect(toastTexts()).toEqual([]);
-  expect(alertsShown()).toEqual([[title, display(text)]]);
+  expect(alertsShown()).toEqual([[title, shownText(text)]]);
   expect(alerts()[0].cancelable).toBe(!onlyButtons);
 }
 
@@ -122,7 +122,7 @@ const ROWS: Row[] = [
     },
     success: ({ records, callsAfter }) => {
       expectNothingShown();
-      const names = records.map((c) => display(c.therclass_name));
+      const names = records.map((c) => shownText(c.therclass_name));
       expect(pickerEntries('New Therapist Class')).toEqual(names);
       expect(screen.getByText('Change therapist class\nto ' + (names[0] ?? ''))).toBeTruthy();
       expect(callsAfter()).toEqual([]);
@@ -141,7 +141,7 @@ const ROWS: Row[] = [
     },
     success: ({ records }) => {
       expectNothingShown();
-      expect(pickerEntries('New Package')).toEqual(records.map((p) => display(p.it_name)));
+      expect(pickerEntries('New Package')).toEqual(records.map((p) => shownText(p.it_name)));
     },
     failure: () => expect(pickerEntries('New Package')).toEqual([]),
   },
@@ -252,7 +252,7 @@ const ROWS: Row[] = [
     },
     success: ({ records }) => {
       expectNothingShown();
-      expect(pickerEntries('Guest No.')).toEqual(records.map((c) => display(c.card_no)));
+      expect(pickerEntries('Guest No.')).toEqual(records.map((c) => shownText(c.card_no)));
     },
     failure: () => expect(pickerEntries('Guest No.')).toEqual([]),
   },

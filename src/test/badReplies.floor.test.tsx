@@ -2,12 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { display } from '../api/values';
 import { Booking } from '../screens/floor/Booking';
 import { Ongoing } from '../screens/floor/Ongoing';
 import { AddItem } from '../screens/items/AddItem';
 import { Order } from '../screens/items/Order';
 import { SearchItem } from '../screens/items/SearchItem';
+import { shownText } from './oracle';
 import { ongoingOrder } from './orderRecords';
 import { returnable } from './orderScreen';
 import { list } from './backOffice';
@@ -21,6 +21,7 @@ import {
   type Outcome,
   type Row,
 } from './badReplies';
+import { listedLabels } from './picker';
 import { paramsOf, renderScreen } from './renderScreen';
 import { toastTexts } from './ui';
 
@@ -51,8 +52,7 @@ function expectEmptyGroups(groups: unknown[][]) {
 
 const voidDialogOpen = () => screen.queryByLabelText('Void order') !== null;
 
-const guestEntries = () =>
-  (screen.getByLabelText('Guest No.').props.items as { label: string }[]).map((i) => i.label);
+const guestEntries = () => listedLabels('Guest No.');
 
 /** The value of the bill's "Total" row. */
 function total(): string {
@@ -107,7 +107,7 @@ const ROWS: Row[] = [
       expect(alertsShown()).toEqual([['Pembatalan Order', 'Berhasil']]);
     },
     refusal: ({ reply }) => {
-      expect(toastTexts()).toEqual([display(reply.response_text)]);
+      expect(toastTexts()).toEqual([shownText(reply.response_text)]);
       expect(alertsShown()).toEqual([['Pembatalan Order', 'Gagal']]);
     },
     other: () => {
@@ -145,9 +145,9 @@ const ROWS: Row[] = [
         expect(screen.getByText('Belum ada order')).toBeTruthy();
         expect(bills).toHaveLength(0);
       } else {
-        expect(guestEntries()).toEqual(records.map((g) => display(g.card_no)));
+        expect(guestEntries()).toEqual(records.map((g) => shownText(g.card_no)));
         expect(bills.map((call) => call.fields[3])).toEqual([
-          ['arinv_id', display(records[0].arinv_id)],
+          ['arinv_id', shownText(records[0].arinv_id)],
         ]);
       }
     },
@@ -165,7 +165,7 @@ const ROWS: Row[] = [
     success: (outcome) => {
       bill(outcome);
       // The empty text brings nothing new: the empty bill stays as it was.
-      expect(total()).toBe(outcome.emptyText ? '' : display(outcome.reply.total));
+      expect(total()).toBe(outcome.emptyText ? '' : shownText(outcome.reply.total));
     },
     // A bill the server refuses is a bill without items.
     refusal: () => {

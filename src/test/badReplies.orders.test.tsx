@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RoomRecord, TherapistRecord } from '../api/records';
-import { display } from '../api/values';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { SelectRoom } from '../screens/orders/SelectRoom';
 import { SelectTherapist } from '../screens/orders/SelectTherapist';
+import { shownText } from './oracle';
 import { CLASSES, PACKAGES, card, room, therapist } from './orderRecords';
 import { choose, pickerEntries, returnable, settle } from './orderScreen';
 import { list, ok, type BackOffice } from './backOffice';
@@ -69,7 +69,7 @@ const ROWS: Row[] = [
     success: ({ records }) => {
       expectNothingShown();
       if (records.length === 0) expect(screen.getByText('Belum ada order baru')).toBeTruthy();
-      else expect(pickerEntries('Guest No.')).toEqual(records.map((c) => display(c.card_no)));
+      else expect(pickerEntries('Guest No.')).toEqual(records.map((c) => shownText(c.card_no)));
     },
     failure: () => expect(screen.getByText('Belum ada order baru')).toBeTruthy(),
   },
@@ -82,7 +82,7 @@ const ROWS: Row[] = [
     success: ({ records, backOffice }) => {
       expectNothingShown();
       expect(pickerEntries('Therapist Class')).toEqual(
-        records.map((c) => display(c.therclass_name)),
+        records.map((c) => shownText(c.therclass_name)),
       );
       // Only a listed class asks for the therapists held for it.
       expect(backOffice.sent('blocked_therapist_list')).toHaveLength(records.length > 0 ? 1 : 0);
@@ -120,7 +120,7 @@ const ROWS: Row[] = [
     },
     success: ({ records }) => {
       expectNothingShown();
-      expect(pickerEntries('Package')).toEqual(records.map((p) => display(p.it_name)));
+      expect(pickerEntries('Package')).toEqual(records.map((p) => shownText(p.it_name)));
     },
     failure: () => expect(pickerEntries('Package')).toEqual([]),
   },

@@ -9,8 +9,8 @@ import Toast from 'react-native-toast-message';
 import type { Endpoint } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
-import { display, isSame } from '../api/values';
 import { URL_UNDEFINED } from '../core/messages';
+import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
@@ -208,8 +208,8 @@ export type Branch = 'success' | 'refusal' | 'other' | 'failure';
 export function branchOf(row: Row, envelope: Envelope | null): Branch {
   if (!envelope) return 'failure';
   const code = envelope.response_code;
-  if (isSame(code, 401) || isSame(code, 404)) return 'refusal';
-  if (!isSame(code, 200)) return 'other';
+  if (codeIs(code, 401) || codeIs(code, 404)) return 'refusal';
+  if (!codeIs(code, 200)) return 'other';
   const listed = envelope.response_list;
   if (row.list && listed !== '' && !readable(listed, row.list)) return 'failure';
   return 'success';
@@ -270,7 +270,7 @@ export function expectNothingShown(): void {
 }
 
 export function expectReplyTextToasted({ reply }: Outcome): void {
-  expect(toastTexts()).toEqual([display(reply.response_text)]);
+  expect(toastTexts()).toEqual([shownText(reply.response_text)]);
   expect(alertsShown()).toEqual([]);
 }
 

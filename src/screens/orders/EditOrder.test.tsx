@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { EditOrder } from './EditOrder';
 import { CLASSES, card, ongoingOrder, therapist } from '../../test/orderRecords';
+import { advance } from '../../test/clock';
 import {
-  advance,
   choose,
   pickerEntries,
   pickerShows,

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectTherapist } from './SelectTherapist';
 import { therapist } from '../../test/orderRecords';
-import { advance, pullToRefresh, settle } from '../../test/orderScreen';
+import { advance } from '../../test/clock';
+import { pullToRefresh, settle } from '../../test/orderScreen';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';
