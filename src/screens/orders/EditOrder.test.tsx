@@ -191,6 +191,25 @@ describe('menu presses', () => {
     expect(screen.getByText('Change therapist class\nto Senior')).toBeTruthy();
   });
 
+  it.each([
+    ['no id', {}],
+    ['an id that is no text or number', { therclass_id: { id: 7 } }],
+  ])(
+    'entry 3 with a first class of %s shows that class, not the class whose id is ""',
+    async (_c, odd) => {
+      backOffice.on(
+        'therapist_class',
+        list([
+          { therclass_name: 'Aroma', ...odd },
+          { therclass_id: '', therclass_name: 'Regular' },
+        ]),
+      );
+      await open();
+      await press('3. Therapist Class');
+      expect(pickerShows('New Therapist Class')).toBe('Aroma');
+    },
+  );
+
   it("entry 2 opens Room selection with the order's room type", async () => {
     await open();
     await press('2. Room & Package');
