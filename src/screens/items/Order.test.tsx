@@ -6,7 +6,7 @@ import type { ScreenProps } from '../routes';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { pickerShows as shownInPicker, pickPosition, renderedItems } from '../../test/picker';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
 
 const GUESTS = [
@@ -93,7 +93,7 @@ describe('item order screen', () => {
         endpoint: 'guest_list_order_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
         ],
       },
@@ -101,7 +101,7 @@ describe('item order screen', () => {
         endpoint: 'order_list_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
           ['arinv_id', 'INV-A'],
         ],

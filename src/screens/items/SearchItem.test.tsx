@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { SearchItem } from './SearchItem';
 import { installBackOffice, list, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { doubleTap } from '../../test/touch';
 import { toastTexts } from '../../test/ui';
 
@@ -57,7 +57,7 @@ describe('item search', () => {
         endpoint: 'search_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
           ['query', query],
           ['arinv_id', 'INV-1'],

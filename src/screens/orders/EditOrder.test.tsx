@@ -14,13 +14,13 @@ import {
 import type { OngoingOrderRecord, TherapistRecord } from '../../api/records';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
 const { Tracked, comeBack } = returnable(EditOrder);
 const CREDENTIALS: [string, string][] = [
   ['uname', 'desk1'],
-  ['stkn', 'token-abc'],
+  ['stkn', TEST_CREDENTIALS.sesToken],
   ['di', 'device-test-1'],
 ];
 const CURRENT = [therapist(12, '07'), therapist(15, '09')];

@@ -291,7 +291,7 @@ describe('what each choice resets and reloads', () => {
     await pickRoom('14', { room_type_id: 'rt3' });
     expect(backOffice.calls[mark].fields).toEqual([
       ['uname', 'desk1'],
-      ['stkn', 'token-abc'],
+      ['stkn', TEST_CREDENTIALS.sesToken],
       ['di', 'device-test-1'],
       ['therclass_id', 'c2'],
       ['arinv_id', 'inv202'],
@@ -377,7 +377,7 @@ describe('summary and confirm', () => {
     await confirm();
     expect(backOffice.calls.filter((c) => c.endpoint === 'confirm_order')[0].fields).toEqual([
       ['uname', 'desk1'],
-      ['stkn', 'token-abc'],
+      ['stkn', TEST_CREDENTIALS.sesToken],
       ['di', 'device-test-1'],
       ['arinv_id', 'inv101'],
       ['room_id', 'r12'],

@@ -23,6 +23,7 @@ import {
 import { memoryStore } from '../memoryStore';
 import { renderScreen } from '../renderScreen';
 import { toastTexts } from '../ui';
+import { ISSUED_TOKEN, NEW_PASSWORD, TEST_CREDENTIALS, TEST_PASSWORD } from '../session';
 
 const session: Session = {
   signedIn: true,
@@ -104,11 +105,11 @@ export const ROWS: Row[] = [
   {
     endpoint: 'sign_in',
     site: 'the sign-in button',
-    members: { session_token: 'tok-9', app_id: MYID },
+    members: { session_token: ISSUED_TOKEN, app_id: MYID },
     reach: async () => {
       await showSignIn();
       await fireEvent.changeText(screen.getByLabelText('User Name'), 'desk1');
-      await fireEvent.changeText(screen.getByLabelText('Password'), 'pw 1');
+      await fireEvent.changeText(screen.getByLabelText('Password'), TEST_PASSWORD);
       await fireEvent.press(screen.getByLabelText('Sign in'));
     },
     success: ({ reply }) => {
@@ -188,7 +189,7 @@ export const ROWS: Row[] = [
     refusal: (outcome) => {
       expectReplyTextToasted(outcome);
       expect(session.signOut).not.toHaveBeenCalled();
-      expect(signedInWith()).toBe('token-abc');
+      expect(signedInWith()).toBe(TEST_CREDENTIALS.sesToken);
     },
     other: () => {
       expectNothingShown();
@@ -201,9 +202,9 @@ export const ROWS: Row[] = [
     site: 'the "Confirm" button',
     reach: async () => {
       await renderScreen('ChangePassword', guarded(ChangePassword));
-      await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old-pw');
-      await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-pw');
-      await fireEvent.changeText(screen.getByLabelText('Confirmation Password'), 'new-pw');
+      await fireEvent.changeText(screen.getByLabelText('Current Password'), TEST_PASSWORD);
+      await fireEvent.changeText(screen.getByLabelText('New Password'), NEW_PASSWORD);
+      await fireEvent.changeText(screen.getByLabelText('Confirmation Password'), NEW_PASSWORD);
       await fireEvent.press(screen.getByText('Confirm'));
     },
     success: ({ reply }) => {
@@ -214,7 +215,7 @@ export const ROWS: Row[] = [
     refusal: ({ reply }) => {
       expect(toastTexts()).toEqual([]);
       expect(alertsShown()).toEqual([[shownText(reply.response_text), '']]);
-      expect(screen.getByLabelText('New Password').props.value).toBe('new-pw');
+      expect(screen.getByLabelText('New Password').props.value).toBe(NEW_PASSWORD);
     },
     other: () => {
       expectNothingShown();
