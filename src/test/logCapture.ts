@@ -8,24 +8,36 @@ const WRITERS: Record<string, (args: unknown[]) => unknown[]> = {
   assert: ([condition, ...rest]) => (condition ? [] : rest),
 };
 
-const MAX_DEPTH = 40;
+// Enough to show what a form, an error or a record holds; a whole component tree is cut short.
+const MAX_DEPTH = 12;
+const MAX_VALUES = 2000;
 
 type Entries = { entries: () => Iterable<[unknown, unknown]> };
 const hasEntries = (value: object): value is Entries =>
   typeof (value as Partial<Entries>).entries === 'function';
 
+type Walk = { seen: WeakSet<object>; left: number };
+
+function read(get: () => unknown): unknown {
+  try {
+    return get();
+  } catch {
+    return '[unreadable]';
+  }
+}
+
 /** A value turned into plain data: the entries of forms and maps, the members of instances. */
-function plain(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+function plain(value: unknown, walk: Walk, depth: number): unknown {
   if (typeof value === 'bigint' || typeof value === 'symbol') return value.toString();
   if (typeof value === 'function') return `[function ${value.name}]`;
   if (value === undefined) return '[undefined]';
   if (typeof value !== 'object' || value === null) return value;
-  if (seen.has(value)) return '[circular]';
-  if (depth > MAX_DEPTH) return '[deeper]';
-  seen.add(value);
-  const inner = (item: unknown) => plain(item, seen, depth + 1);
+  if (walk.seen.has(value)) return '[circular]';
+  if (depth > MAX_DEPTH || --walk.left < 0) return '[more]';
+  walk.seen.add(value);
+  const inner = (item: unknown) => plain(item, walk, depth + 1);
   if (Array.isArray(value)) return value.map(inner);
-  if (value instanceof Date) return value.toISOString();
+  if (value instanceof Date) return read(() => value.toISOString());
   if (value instanceof Set) return { Set: [...value].map(inner) };
   const members: Record<string, unknown> = {};
   if (value instanceof Error) {
@@ -33,22 +45,28 @@ function plain(value: unknown, seen: WeakSet<object>, depth: number): unknown {
     members.message = value.message;
     members.stack = value.stack;
     if (value.cause !== undefined) members.cause = inner(value.cause);
-  }
-  // FormData, Map, Headers, URLSearchParams: what they hold is in their entries, not members.
-  if (hasEntries(value) && !(value instanceof Error)) {
-    members.entries = Array.from(value.entries(), ([key, item]) => [inner(key), inner(item)]);
+  } else if (hasEntries(value)) {
+    // FormData, Map, Headers, URLSearchParams: what they hold is in their entries.
+    const entries = read(() => Array.from(value.entries()));
+    members.entries = Array.isArray(entries)
+      ? entries.map(([key, item]: [unknown, unknown]) => [inner(key), inner(item)])
+      : entries;
   }
   for (const key of Object.getOwnPropertyNames(value)) {
-    if (!(key in members)) members[key] = inner((value as Record<string, unknown>)[key]);
+    if (!(key in members))
+      members[key] = inner(read(() => (value as Record<string, unknown>)[key]));
   }
-  const kind = value.constructor?.name;
-  return kind && kind !== 'Object' ? { [kind]: members } : members;
+  const kind = read(() => value.constructor?.name);
+  return typeof kind === 'string' && kind !== 'Object' ? { [kind]: members } : members;
 }
 
 /** One console argument as the text a log line holds. */
 export function logText(value: unknown): string {
   if (typeof value === 'string') return value;
-  return JSON.stringify(plain(value, new WeakSet(), 0)) ?? String(value);
+  const text = read(() =>
+    JSON.stringify(plain(value, { seen: new WeakSet(), left: MAX_VALUES }, 0)),
+  );
+  return typeof text === 'string' ? text : String(read(() => String(value)));
 }
 
 /** Every method of the console, its own and those it inherits. */
