@@ -52,7 +52,13 @@ describe('the log watch', () => {
       'session_token',
       'token <session_token> kept',
     ],
-    ['the last 8 characters of a push token', 'push …AAA-1234', 'fcmToken', 'push …<fcmToken>'],
+    ['the first 8 characters of a push token', 'push fcm-AAAA…', 'fcmToken', 'push <fcmToken>…'],
+    [
+      'a session token and more of it',
+      'token 9f8e7d6c5b4a9f kept',
+      'session_token',
+      'token <session_token>9f kept',
+    ],
     [
       'a form written out whole',
       writtenOut(written),

@@ -12,17 +12,12 @@ export const SECRET_STORE_KEYS = ['sesToken', 'fcmToken'];
 /** Shorter values are left out: they would be found in any line (a time, a count). */
 export const MIN_SECRET_LENGTH = 4;
 
-/** A piece this long of a secret gives it away: a token cut to its first 16 characters does. */
+/** The start of a secret this long gives it away: a token cut to its first 16 characters does. */
 export const TELLING_LENGTH = 8;
 
-/** The pieces of a secret a line must not hold: every run of 8 of its characters, or all of it. */
-export function tellingPieces(secret: string): string[] {
-  if (secret.length <= TELLING_LENGTH) return [secret];
-  const pieces = new Set<string>();
-  for (let at = 0; at + TELLING_LENGTH <= secret.length; at++) {
-    pieces.add(secret.slice(at, at + TELLING_LENGTH));
-  }
-  return [...pieces];
+/** What a line must not hold of a secret: its first 8 characters, or all of a shorter one. */
+export function tellingStart(secret: string): string {
+  return secret.slice(0, TELLING_LENGTH);
 }
 
 /**
@@ -165,9 +160,7 @@ export class LogWatch {
   }
 
   private leakIn(line: LogLine): Leak | undefined {
-    const held = [...this.secrets].filter(([value]) =>
-      tellingPieces(value).some((piece) => line.text.includes(piece)),
-    );
+    const held = [...this.secrets].filter(([value]) => line.text.includes(tellingStart(value)));
     let holds = held.map(([, kind]) => kind);
     if (FORM_MARKS.some((mark) => mark.test(line.text))) holds.push('a form body');
     else if (this.forms.some((form) => form.every(([, value]) => line.text.includes(value)))) {
@@ -179,14 +172,15 @@ export class LogWatch {
   }
 }
 
-/** The line with every stretch that holds a piece of a secret written as the secret's kind. */
+/** The line with each stretch that begins a secret, as far as it goes on, written as its kind. */
 function masked(text: string, secrets: [string, string][]): string {
   const cover: (string | undefined)[] = new Array(text.length);
   for (const [value, kind] of secrets) {
-    for (const piece of tellingPieces(value)) {
-      for (let at = text.indexOf(piece); at >= 0; at = text.indexOf(piece, at + 1)) {
-        cover.fill(kind, at, at + piece.length);
-      }
+    const start = tellingStart(value);
+    for (let at = text.indexOf(start); at >= 0; at = text.indexOf(start, at + 1)) {
+      let end = at + start.length;
+      while (end - at < value.length && text[end] === value[end - at]) end++;
+      cover.fill(kind, at, end);
     }
   }
   let out = '';

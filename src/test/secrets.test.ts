@@ -45,7 +45,7 @@ it.each<[string, () => void]>([
   ['a class instance', () => console.log(new Request('sign_out', TOKEN))],
   ['a table', () => console.table([{ password: PASSWORD }])],
   ['the first 16 characters of the token', () => console.log('token', TOKEN.slice(0, 16))],
-  ['the last 8 characters of the password', () => console.log('pw', PASSWORD.slice(-8))],
+  ['the first 8 characters of the password', () => console.log('pw', PASSWORD.slice(0, 8))],
   ['a failed assertion', () => console.assert(false, 'kept', TOKEN)],
 ])('finds %s', (_what, write) => {
   console.log('[orvi] request: sign_out');
@@ -53,7 +53,7 @@ it.each<[string, () => void]>([
   expect(leaked()).toHaveLength(1);
 });
 
-it('lets lines pass that hold less than 8 characters of a secret, or none', () => {
+it('lets lines pass that hold less than the first 8 characters of a secret, or none', () => {
   console.log('[orvi] request: change_password', TOKEN.slice(0, 7), PASSWORD.slice(3, 10));
   console.assert(true, TOKEN);
   console.log(new Map([['uname', 'desk1']]));

@@ -2,7 +2,7 @@ import { getPrefix } from '../core/config';
 import { memoryStore } from './memoryStore';
 
 // Secrets as long as real ones (the demo back office's tokens are 48 hex digits, a phone's push
-// token some 160 characters), so that a piece of one in a log line is found too.
+// token some 160 characters), so that the start of one in a log line is found too.
 export const TEST_BASE = 'http://spa.test/api/';
 export const TEST_CREDENTIALS = {
   uname: 'desk1',
