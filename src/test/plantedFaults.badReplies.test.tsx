@@ -2,7 +2,7 @@
 // value helpers that every screen draws and compares with. Each must be caught on every run, by
 // the case that makes the one member odd, not by luck of the generated replies.
 import { checkBadReplies, checkCarriedRecords, type CarriedRow, type Row } from './badReplies';
-import { ROWS as ACCOUNT } from './callSites/account';
+import { DASHBOARD_ROWS } from './callSites/account';
 import { CARRIED } from './callSites/carried';
 import { ROWS as FLOOR } from './callSites/floor';
 import { ROWS as ORDERS } from './callSites/orders';
@@ -51,7 +51,7 @@ const drawOnly = (row: Row): Row => ({
 });
 
 it.each([
-  ['a class heading on the dashboard', rowOf(ACCOUNT, 'all_therapist'), /c_name an object/],
+  ['a class heading on the dashboard', rowOf(DASHBOARD_ROWS, 'all_therapist'), /c_name an object/],
   [
     'a heading or an order row on the On-going list',
     rowOf(FLOOR, 'ongoing_list'),

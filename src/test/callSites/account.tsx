@@ -222,6 +222,9 @@ export const ROWS: Row[] = [
       expect(screen.getByText('Confirm')).toBeTruthy();
     },
   },
+];
+
+export const DASHBOARD_ROWS: Row[] = [
   {
     endpoint: 'available_room',
     site: 'the dashboard coming into view',

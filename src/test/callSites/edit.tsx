@@ -197,6 +197,9 @@ export const ROWS: Row[] = [
     other: (outcome) => editReplied(outcome, expectNothingShown),
     failure: () => expect(dialogOpen()).toBe(true),
   },
+];
+
+export const SWAP_ROWS: Row[] = [
   {
     endpoint: 'swap_order',
     site: '"Yes" on a swap',

@@ -126,6 +126,9 @@ export const ROWS: Row[] = [
     },
     failure: () => expect(screen.getByText('Belum ada booking')).toBeTruthy(),
   },
+];
+
+export const ITEM_ROWS: Row[] = [
   {
     endpoint: 'guest_list_order_item',
     site: 'the Item order screen opening',

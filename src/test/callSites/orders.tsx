@@ -203,6 +203,9 @@ export const ROWS: Row[] = [
       expect(() => paramsOf('Confirm')).toThrow();
     },
   },
+];
+
+export const PICKER_ROWS: Row[] = [
   {
     endpoint: 'therapist_available_list',
     site: 'Therapist selection opening',
