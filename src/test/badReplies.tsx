@@ -1,7 +1,11 @@
-// Generated replies that a careless or broken back office could send, and the check that every
-// call site survives them: nothing crashes, the busy overlay ends, and the outcome is the one
-// the code of the reply calls for, or the failure toast when the reply cannot be handled.
+// Replies that a careless or broken back office could send, and the check that every call site
+// survives them: nothing crashes, the busy overlay ends, and the outcome is the one the code of
+// the reply calls for, or the failure toast when the reply cannot be handled. Besides the named
+// kinds and the generated ones, every member the endpoint index names is made odd on its own, in
+// each way, so that a member nested deep in a list is tried on every run, not by chance.
 import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,8 +16,6 @@ import * as requestCycle from '../api/request';
 import { URL_UNDEFINED } from '../core/messages';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
-import * as fc from 'fast-check';
-import type { Arbitrary } from 'fast-check';
 import { memoryStore } from './memoryStore';
 import { signedInStore } from './session';
 import { alerts, toastTexts } from './ui';
