@@ -1,6 +1,7 @@
 import { forgetActions } from './src/api/actionLedger';
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
+import { countPlatformListeners } from './src/test/mocks/reactNative';
 import { leakedLogLines, resetSecrets } from './src/test/secrets';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
@@ -8,11 +9,22 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The platform's side of every listener the app adds is counted (src/test/mocks/platformListeners).
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('./src/test/mocks/netinfo').netInfoMock(),
 );
 jest.mock('react-native-nfc-manager/dist/src/NativeNfcManager', () =>
   jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager'),
+);
+jest.mock('react-native-nfc-manager', () =>
+  jest.requireActual('./src/test/mocks/nfcManager').nfcManagerMock(),
+);
+jest.mock('./node_modules/@react-navigation/core/lib/module/useEventEmitter.js', () =>
+  jest
+    .requireActual('./src/test/mocks/navigationEvents')
+    .countingEventEmitter(
+      jest.requireActual('./node_modules/@react-navigation/core/lib/module/useEventEmitter.js'),
+    ),
 );
 jest.mock(
   'expo-notifications',
@@ -52,3 +64,5 @@ beforeEach(() => {
   const { Alert } = jest.requireActual('react-native');
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
+
+countPlatformListeners();

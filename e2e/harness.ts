@@ -17,7 +17,7 @@ import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { DEMO_USER, demoSettings } from '../demo-server/settings';
 import type { Approval } from '../demo-server/accounts';
 import { ensureWebBuild } from '../demo-server/webBuild';
-import { formFields, leakReport, LogWatch, SECRET_STORE_KEYS } from './logWatch';
+import { formFields, leakReport, LogWatch, SECRET_STORE_KEYS, writtenOut } from './logWatch';
 
 // The browser journeys' harness: the web build (rebuilt when stale), the demo back office on a
 // free port with its control endpoint on, Chromium from the machine (never a downloaded one),
@@ -130,13 +130,25 @@ declare global {
   }
 }
 
+// `writtenOut` as the page runs it: tsx names the functions it compiles with a helper of its own.
+const WRITTEN_OUT = writtenOut.toString();
+
 /** A console message as text, with the objects among its arguments written out in full. */
 async function consoleText(message: ConsoleMessage): Promise<string> {
   const parts = await Promise.all(
-    message.args().map(async (arg) => {
-      const value: unknown = await arg.jsonValue().catch(() => undefined);
-      return typeof value === 'object' && value !== null ? JSON.stringify(value) : '';
-    }),
+    message
+      .args()
+      .map((arg) =>
+        arg
+          .evaluate(
+            (value, source) =>
+              typeof value === 'object' && value !== null
+                ? new Function('__name', `return (${source})`)((named: unknown) => named)(value)
+                : '',
+            WRITTEN_OUT,
+          )
+          .catch(() => ''),
+      ),
   );
   return [message.text(), ...parts.filter(Boolean)].join(' ');
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formFields, leakReport, LogWatch } from './logWatch';
+import { formFields, leakReport, LogWatch, writtenOut } from './logWatch';
 
 // The check that the journeys' log lines hold no secret: it must find what leaks, say what it
 // was without repeating it, and leave ordinary lines alone.
@@ -32,6 +32,10 @@ describe('the log watch', () => {
     assert.deepEqual(await formFields(null, contentType), []);
   });
 
+  const written = new FormData();
+  written.append('upass', 'demo123');
+  written.append('stkn', '9f8e7d6c5b4a');
+
   const leaking: [string, string, string, string][] = [
     ['a sent password', 'sign-in with demo123', 'upass', 'sign-in with <upass>'],
     ['the sign-in digest', 'ut=0cc175b9c0f1b6a831c399e269772661', 'ut', 'ut=<ut>'],
@@ -42,6 +46,25 @@ describe('the log watch', () => {
       'token <session_token> kept',
     ],
     ['a stored push token', 'push: fcm-AAAA-1234', 'fcmToken', 'push: <fcmToken>'],
+    [
+      'the first 8 characters of a session token',
+      'token 9f8e7d6c kept',
+      'session_token',
+      'token <session_token> kept',
+    ],
+    ['the first 8 characters of a push token', 'push fcm-AAAA…', 'fcmToken', 'push <fcmToken>…'],
+    [
+      'a session token and more of it',
+      'token 9f8e7d6c5b4a9f kept',
+      'session_token',
+      'token <session_token>9f kept',
+    ],
+    [
+      'a form written out whole',
+      writtenOut(written),
+      'upass, session_token',
+      '{"FormData":{"entries":[["upass","<upass>"],["stkn","<session_token>"]]}}',
+    ],
     ['a typed password', 'typed spa-baru-2', 'password', 'typed <password>'],
     [
       'a form body written out',
@@ -71,6 +94,34 @@ describe('the log watch', () => {
       watch.line('page 1 console', '[orvi] request: sign_in');
       watch.line('page 1 console', text);
       assert.deepEqual(watch.leaks(), [{ source: 'page 1 console', text: shown, holds }]);
+    });
+  }
+
+  class Session {
+    constructor(readonly token: string) {}
+  }
+  const looping: Record<string, unknown> = { name: 'loop' };
+  looping.self = looping;
+  const writtenCases: [string, unknown, string][] = [
+    ['an error with its cause', new Error('refused', { cause: 'demo123' }), '"cause":"demo123"'],
+    ['a map', new Map([['stkn', 'abc123']]), '{"Map":{"entries":[["stkn","abc123"]]'],
+    ['a set', new Set(['demo123']), '{"Set":["demo123"]}'],
+    ['a class instance', new Session('abc123'), '{"Session":{"token":"abc123"}}'],
+    ['a record that holds itself', looping, '{"name":"loop","self":"[circular]"}'],
+    [
+      'a getter that throws',
+      Object.defineProperty({}, 'broken', {
+        enumerable: true,
+        get: () => {
+          throw new Error('no');
+        },
+      }),
+      '{"broken":"[unreadable]"}',
+    ],
+  ];
+  for (const [what, value, holds] of writtenCases) {
+    it(`writes ${what} out whole`, () => {
+      assert.ok(writtenOut(value).includes(holds), writtenOut(value));
     });
   }
 

@@ -12,6 +12,69 @@ export const SECRET_STORE_KEYS = ['sesToken', 'fcmToken'];
 /** Shorter values are left out: they would be found in any line (a time, a count). */
 export const MIN_SECRET_LENGTH = 4;
 
+/** The start of a secret this long gives it away: a token cut to its first 16 characters does. */
+export const TELLING_LENGTH = 8;
+
+/** What a line must not hold of a secret: its first 8 characters, or all of a shorter one. */
+export function tellingStart(secret: string): string {
+  return secret.slice(0, TELLING_LENGTH);
+}
+
+/**
+ * A console argument as the text a log line holds: objects written out whole, the way a log
+ * viewer expands them, so that a form, an error, a map or an instance cannot hide what it holds.
+ * It runs in the browser page too, so it uses nothing but the language's own globals.
+ */
+export function writtenOut(value: unknown): string {
+  // Enough to show what a form, an error or a record holds; a whole component tree is cut short.
+  const maxDepth = 12;
+  const seen = new WeakSet<object>();
+  let left = 2000;
+  const read = (get: () => unknown): unknown => {
+    try {
+      return get();
+    } catch {
+      return '[unreadable]';
+    }
+  };
+  const plain = (item: unknown, depth: number): unknown => {
+    if (typeof item === 'bigint' || typeof item === 'symbol') return item.toString();
+    if (typeof item === 'function') return `[function ${item.name}]`;
+    if (item === undefined) return '[undefined]';
+    if (typeof item !== 'object' || item === null) return item;
+    if (seen.has(item)) return '[circular]';
+    if (depth > maxDepth || --left < 0) return '[more]';
+    seen.add(item);
+    const inner = (part: unknown) => plain(part, depth + 1);
+    if (Array.isArray(item)) return item.map(inner);
+    if (item instanceof Date) return read(() => item.toISOString());
+    if (item instanceof Set) return { Set: [...item].map(inner) };
+    const members: Record<string, unknown> = {};
+    const entries = (item as { entries?: unknown }).entries;
+    if (item instanceof Error) {
+      members.name = item.name;
+      members.message = item.message;
+      members.stack = item.stack;
+      if (item.cause !== undefined) members.cause = inner(item.cause);
+    } else if (typeof entries === 'function') {
+      // FormData, Map, Headers, URLSearchParams: what they hold is in their entries.
+      const listed = read(() => Array.from(entries.call(item) as Iterable<[unknown, unknown]>));
+      members.entries = Array.isArray(listed)
+        ? listed.map(([key, part]: [unknown, unknown]) => [inner(key), inner(part)])
+        : listed;
+    }
+    for (const key of Object.getOwnPropertyNames(item)) {
+      if (!(key in members))
+        members[key] = inner(read(() => (item as Record<string, unknown>)[key]));
+    }
+    const kind = read(() => item.constructor?.name);
+    return typeof kind === 'string' && kind !== 'Object' ? { [kind]: members } : members;
+  };
+  if (typeof value === 'string') return value;
+  const text = read(() => JSON.stringify(plain(value, 0)));
+  return typeof text === 'string' ? text : String(read(() => String(value)));
+}
+
 // Marks of a multipart body written out as it went on the wire.
 const FORM_MARKS = [/form-data;\s*name=/i, /-{4,}(?:WebKitFormBoundary|formdata-)/i];
 
@@ -97,7 +160,7 @@ export class LogWatch {
   }
 
   private leakIn(line: LogLine): Leak | undefined {
-    const held = [...this.secrets].filter(([value]) => line.text.includes(value));
+    const held = [...this.secrets].filter(([value]) => line.text.includes(tellingStart(value)));
     let holds = held.map(([, kind]) => kind);
     if (FORM_MARKS.some((mark) => mark.test(line.text))) holds.push('a form body');
     else if (this.forms.some((form) => form.every(([, value]) => line.text.includes(value)))) {
@@ -105,10 +168,28 @@ export class LogWatch {
     }
     holds = [...new Set(holds)];
     if (holds.length === 0) return undefined;
-    let text = line.text;
-    for (const [value, kind] of held) text = text.split(value).join(`<${kind}>`);
-    return { source: line.source, text, holds: holds.join(', ') };
+    return { source: line.source, text: masked(line.text, held), holds: holds.join(', ') };
   }
+}
+
+/** The line with each stretch that begins a secret, as far as it goes on, written as its kind. */
+function masked(text: string, secrets: [string, string][]): string {
+  const cover: (string | undefined)[] = new Array(text.length);
+  for (const [value, kind] of secrets) {
+    const start = tellingStart(value);
+    for (let at = text.indexOf(start); at >= 0; at = text.indexOf(start, at + 1)) {
+      let end = at + start.length;
+      while (end - at < value.length && text[end] === value[end - at]) end++;
+      cover.fill(kind, at, end);
+    }
+  }
+  let out = '';
+  for (let at = 0; at < text.length; at++) {
+    const kind = cover[at];
+    if (kind === undefined) out += text[at];
+    else if (cover[at - 1] !== kind) out += `<${kind}>`;
+  }
+  return out;
 }
 
 export function leakReport(leaks: Leak[]): string {

@@ -38,6 +38,29 @@ describe('secrets in the browser logs', () => {
       `setTimeout(() => { throw new Error('refused demo123') })`,
       /\[page \d+ page error\] \(password\) refused <password>\n/,
     ],
+    [
+      'a form with the password and the token',
+      `const form = new FormData();
+       form.append('upass', 'demo123');
+       form.append('stkn', localStorage.getItem('sesToken'));
+       console.log(form)`,
+      /\[page \d+ console\] \(password, session_token\) .*"upass","<password>".*"stkn","<session_token>"/,
+    ],
+    [
+      'the session token in an error, by console.error',
+      `console.error(new Error('refused ' + localStorage.getItem('sesToken')))`,
+      /\[page \d+ console\] \(session_token\) .*refused <session_token>/,
+    ],
+    [
+      'the first 16 characters of the session token',
+      `console.log('session', localStorage.getItem('sesToken').slice(0, 16))`,
+      /\[page \d+ console\] \(session_token\) session <session_token>$/,
+    ],
+    [
+      'the session token in a map',
+      `console.info(new Map([['stkn', localStorage.getItem('sesToken')]]))`,
+      /\[page \d+ console\] \(session_token\) .*"stkn","<session_token>"/,
+    ],
   ];
   for (const [what, script, report] of leaks) {
     it(`fails a journey whose page writes ${what}`, async () => {

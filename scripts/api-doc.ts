@@ -6,7 +6,13 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint } from '../src/api/endpoints';
+import {
+  CREDENTIAL_FIELDS,
+  ENDPOINTS,
+  type Endpoint,
+  type MemberKind,
+  type RecordShape,
+} from '../src/api/endpoints';
 
 export const API_DOC = join(__dirname, '..', 'docs', 'api.md');
 
@@ -373,17 +379,21 @@ const DOCS: Record<Endpoint, EndpointDoc> = {
 function checkDocs(): void {
   const missing: string[] = [];
   for (const endpoint of Object.keys(ENDPOINTS) as Endpoint[]) {
-    const spec: { fields: readonly string[]; reply: readonly string[] } = ENDPOINTS[endpoint];
+    const spec: { fields: readonly string[]; reply: RecordShape } = ENDPOINTS[endpoint];
     const doc = DOCS[endpoint];
     for (const field of spec.fields)
       if (!doc.fields[field]) missing.push(`${endpoint}: field ${field}`);
     for (const field of Object.keys(doc.fields)) {
       if (!spec.fields.includes(field)) missing.push(`${endpoint}: ${field} is not in the index`);
     }
-    for (const member of spec.reply) {
+    for (const member of Object.keys(spec.reply)) {
       const known = ['response_code', 'response_text'].includes(member);
       const listed = member === 'response_list' ? doc.list : doc.members?.[member];
       if (!known && !listed) missing.push(`${endpoint}: reply member ${member}`);
+    }
+    // The words on a list must name every record member the index says the app reads.
+    for (const member of recordMembers(spec.reply)) {
+      if (!doc.list?.includes(quote(member))) missing.push(`${endpoint}: record member ${member}`);
     }
   }
   if (missing.length > 0)
@@ -392,12 +402,32 @@ function checkDocs(): void {
 
 const quote = (name: string) => `"${name}"`;
 
+const isList = (kind: MemberKind): kind is { readonly list: RecordShape } =>
+  typeof kind === 'object';
+
+/** The members of the records in a reply's lists, nested lists included. */
+function recordMembers(shape: RecordShape): string[] {
+  return Object.values(shape).flatMap((kind) =>
+    isList(kind) ? [...Object.keys(kind.list), ...recordMembers(kind.list)] : [],
+  );
+}
+
+const KIND_WORDS = { text: 'text', number: 'number', either: 'text or number', any: 'anything' };
+
+function kindWords(kind: MemberKind): string {
+  if (!isList(kind)) return KIND_WORDS[kind];
+  const members = Object.entries(kind.list).map(
+    ([name, of]) => `${quote(name)} (${kindWords(of)})`,
+  );
+  return `records of ${members.join(', ')}`;
+}
+
 function section(endpoint: Endpoint): string {
   const spec: {
     credentials: boolean;
     fields: readonly string[];
     optional?: readonly string[];
-    reply: readonly string[];
+    reply: RecordShape;
     purpose: string;
   } = ENDPOINTS[endpoint];
   const doc = DOCS[endpoint];
@@ -413,7 +443,10 @@ function section(endpoint: Endpoint): string {
     lines.push(`| ${++n} | ${quote(name)} | ${doc.fields[name]}${optional} |`);
   }
   if (n === 0) lines.push('| — | none | no credentials, no fields |');
-  lines.push('', `Reply members read: ${spec.reply.map(quote).join(', ')}.`, '');
+  const read = Object.entries(spec.reply).map(
+    ([name, kind]) => `${quote(name)} (${kindWords(kind)})`,
+  );
+  lines.push('', `Reply members read: ${read.join('; ')}.`, '');
   if (doc.list) lines.push(`- "response_list": ${doc.list}.`);
   for (const [member, meaning] of Object.entries(doc.members ?? {})) {
     lines.push(`- ${quote(member)}: ${meaning}.`);

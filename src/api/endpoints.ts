@@ -1,23 +1,76 @@
 // Every endpoint the app speaks: the fields that follow the session credentials, in the order
-// they go on the wire, and the reply members the app reads. Fields named in `optional` are sent
-// only by the call sites that need them.
+// they go on the wire, and the reply members the app reads, down to the members of the records
+// in its lists. Fields named in `optional` are sent only by the call sites that need them.
+
+/**
+ * What a reply member holds: a text, a number, either of the two (ids, codes and amounts, kept
+ * as sent), anything at all (only looked at for the empty text), or a list of records.
+ */
+export type MemberKind = 'text' | 'number' | 'either' | 'any' | { readonly list: RecordShape };
+
+/** The members the app reads in a reply or a record, with what each holds. */
+export type RecordShape = { readonly [member: string]: MemberKind };
 
 type EndpointSpec = {
   credentials: boolean;
   fields: readonly string[];
   optional?: readonly string[];
-  reply: readonly string[];
+  reply: RecordShape;
   purpose: string;
 };
 
-const LIST = ['response_code', 'response_text', 'response_list'] as const;
-const CODE = ['response_code', 'response_text'] as const;
+const CODE = { response_code: 'either', response_text: 'text' } as const;
+const listOf = <S extends RecordShape>(record: S) => ({ list: record }) as const;
+const LIST = <S extends RecordShape>(record: S) => ({ ...CODE, response_list: listOf(record) });
+
+const THERAPIST = {
+  ther_id: 'either',
+  ther_no: 'text',
+  alias: 'text',
+  thum_img: 'text',
+  strength: 'text',
+  strength_bgcolor: 'text',
+  inv_count: 'text',
+  status_id: 'either',
+  must_end_time: 'text',
+} as const;
+
+const GUEST_CARD = {
+  card_no: 'text',
+  gcard_id: 'either',
+  arinv_id: 'either',
+  room_type_id: 'either',
+  room_type_name: 'text',
+  booking_id: 'either',
+  therclass_id: 'either',
+  therclass_name: 'text',
+} as const;
+
+const ONGOING_ORDER = {
+  arinv_id: 'either',
+  guest_no: 'text',
+  therapist: 'text',
+  room_no: 'text',
+  pkg: 'text',
+  session: 'either',
+  begin: 'text',
+  end: 'text',
+  remaining_time: 'text',
+  status: 'text',
+  status_id: 'either',
+  bg_color: 'text',
+  fg_color: 'text',
+  ther_class: 'either',
+  ther_id: 'text',
+  room_type_id: 'either',
+  room_type: 'text',
+} as const;
 
 export const ENDPOINTS = {
   sign_in: {
     credentials: false,
     fields: ['uname', 'upass', 'di', 'ut', 'fcmtkn'],
-    reply: [...CODE, 'session_token', 'app_id'],
+    reply: { ...CODE, session_token: 'text', app_id: 'text' },
     purpose: 'Signs an officer in on a registered device.',
   },
   register: {
@@ -29,7 +82,7 @@ export const ENDPOINTS = {
   user_info: {
     credentials: true,
     fields: [],
-    reply: [...CODE, 'orvi_name', 'orvi_phone', 'orvi_point'],
+    reply: { ...CODE, orvi_name: 'text', orvi_phone: 'text', orvi_point: 'either' },
     purpose: "The signed-in officer's details.",
   },
   sign_out: { credentials: true, fields: [], reply: CODE, purpose: 'Ends the session.' },
@@ -42,38 +95,43 @@ export const ENDPOINTS = {
   available_room: {
     credentials: true,
     fields: [],
-    reply: LIST,
+    reply: LIST({ name: 'text', count: 'either', bg: 'text' }),
     purpose: 'Free rooms per group, for the dashboard.',
   },
   all_therapist: {
     credentials: true,
     fields: [],
-    reply: LIST,
+    reply: LIST({ c_name: 'text', list_ther: listOf(THERAPIST) }),
     purpose: 'Therapists by class, for the dashboard.',
   },
   guest_list: {
     credentials: true,
     fields: [],
-    reply: LIST,
+    reply: LIST(GUEST_CARD),
     purpose: 'Guest cards that can get a new order.',
   },
-  therapist_class: { credentials: true, fields: [], reply: LIST, purpose: 'Therapist classes.' },
+  therapist_class: {
+    credentials: true,
+    fields: [],
+    reply: LIST({ therclass_id: 'either', therclass_name: 'text' }),
+    purpose: 'Therapist classes.',
+  },
   blocked_therapist_list: {
     credentials: true,
     fields: ['therclass_id', 'booking_id'],
-    reply: LIST,
+    reply: LIST(THERAPIST),
     purpose: 'Therapists already held for a class and booking.',
   },
   item_list: {
     credentials: true,
     fields: ['therclass_id', 'arinv_id', 'room_type_id'],
-    reply: LIST,
+    reply: LIST({ it_id: 'either', it_name: 'text' }),
     purpose: 'Packages for a class and room type.',
   },
   unselect_therapist: {
     credentials: true,
     fields: ['ther_id'],
-    reply: LIST,
+    reply: { ...CODE, response_list: 'any' },
     purpose: 'Releases one held therapist.',
   },
   update_therapist_list: {
@@ -91,7 +149,7 @@ export const ENDPOINTS = {
   therapist_available_list: {
     credentials: true,
     fields: ['therclass_id'],
-    reply: LIST,
+    reply: LIST(THERAPIST),
     purpose: 'Therapists of a class, for the picker.',
   },
   select_therapist: {
@@ -100,17 +158,31 @@ export const ENDPOINTS = {
     reply: CODE,
     purpose: 'Holds a therapist for this device.',
   },
-  room_type: { credentials: true, fields: [], reply: LIST, purpose: 'Room types.' },
+  room_type: {
+    credentials: true,
+    fields: [],
+    reply: LIST({ id: 'either', name: 'text' }),
+    purpose: 'Room types.',
+  },
   room_list: {
     credentials: true,
     fields: ['room_type_id'],
-    reply: LIST,
+    reply: LIST({
+      room_id: 'either',
+      room_number: 'text',
+      room_type_id: 'either',
+      room_type_name: 'text',
+      room_status_id: 'either',
+      room_status: 'text',
+      bg: 'text',
+      fg: 'text',
+    }),
     purpose: 'Rooms of a type with their state.',
   },
   ordered_therapist_info: {
     credentials: true,
     fields: ['arinv_id'],
-    reply: LIST,
+    reply: LIST(THERAPIST),
     purpose: "An order's current therapists.",
   },
   confirm_edit_order: {
@@ -143,19 +215,22 @@ export const ENDPOINTS = {
     credentials: true,
     fields: ['arinv_id'],
     optional: ['arinv_id'],
-    reply: LIST,
+    reply: LIST({ card_no: 'text', gcard_id: 'either', arinv_id: 'either' }),
     purpose: 'Guest cards with a bill (item orders), or swap candidates for an order.',
   },
   order_list_item: {
     credentials: true,
     fields: ['arinv_id'],
-    reply: [...LIST, 'total'],
+    reply: {
+      ...LIST({ name: 'text', qty: 'either', price: 'either', disc: 'either', amount: 'either' }),
+      total: 'either',
+    },
     purpose: "The items on a guest's bill and its total.",
   },
   ongoing_list: {
     credentials: true,
     fields: [],
-    reply: LIST,
+    reply: LIST({ c_name: 'text', c_color: 'text', list_order: listOf(ONGOING_ORDER) }),
     purpose: 'Orders under way by therapist class.',
   },
   void_order_by_orvi: {
@@ -164,7 +239,20 @@ export const ENDPOINTS = {
     reply: CODE,
     purpose: 'Voids an order.',
   },
-  booking_list: { credentials: true, fields: [], reply: LIST, purpose: 'Expected arrivals.' },
+  booking_list: {
+    credentials: true,
+    fields: [],
+    reply: LIST({
+      guest: 'text',
+      therapist: 'text',
+      room: 'text',
+      item: 'text',
+      bk_time: 'text',
+      bk_date: 'text',
+      bg: 'text',
+    }),
+    purpose: 'Expected arrivals.',
+  },
   add_new_item: {
     credentials: true,
     fields: ['items', 'arinv_id'],
@@ -174,7 +262,7 @@ export const ENDPOINTS = {
   search_item: {
     credentials: true,
     fields: ['query', 'arinv_id'],
-    reply: LIST,
+    reply: LIST({ it_name: 'text', it_price: 'either', qty: 'number', note: 'text' }),
     purpose: 'Searches the item catalogue.',
   },
 } as const satisfies Record<string, EndpointSpec>;

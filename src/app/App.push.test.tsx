@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
 import { URLAPI } from '../core/config';
@@ -12,18 +12,13 @@ import {
   phone,
   resetExpoNotificationsMock,
 } from '../test/mocks/expoNotifications';
+import { advance } from '../test/clock';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const SPLASH = 'Version 1.0 beta build 251024';
 const never = () => new Promise<never>(() => {});
 const after = (ms: number) => () => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(() => {
   resetExpoNotificationsMock();

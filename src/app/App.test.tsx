@@ -1,15 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
 import { URLAPI } from '../core/config';
 import { memoryStore, secureStoreMock } from '../test/memoryStore';
 import { alerts } from '../test/ui';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advance } from '../test/clock';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -14,6 +14,7 @@ import { capturedLogs } from '../test/logCapture';
 import { memoryStore } from '../test/memoryStore';
 import {
   backgroundPayload,
+  DEVICE_PUSH_TOKEN,
   expoNotificationsMock as lib,
   GRANTED,
   phone,
@@ -84,7 +85,7 @@ describe('permission and token', () => {
       lib.requestPermissionsAsync.mockResolvedValueOnce(denied);
       await checkPermission();
       expect(lib.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
-      expect(memoryStore.values.get('fcmToken')).toBe('push-token-test');
+      expect(memoryStore.values.get('fcmToken')).toBe(DEVICE_PUSH_TOKEN);
     },
   );
 
@@ -141,7 +142,7 @@ describe('permission and token', () => {
     memoryStore.failWrites = true;
     await getToken();
     expect(capturedLogs).toEqual(['[orvi] push token not stored']);
-    expect(capturedLogs.join('\n')).not.toContain('push-token-test');
+    expect(capturedLogs.join('\n')).not.toContain(DEVICE_PUSH_TOKEN);
   });
 });
 

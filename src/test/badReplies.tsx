@@ -1,20 +1,22 @@
-// Generated replies that a careless or broken back office could send, and the check that every
-// call site survives them: nothing crashes, the busy overlay ends, and the outcome is the one
-// the code of the reply calls for, or the failure toast when the reply cannot be handled.
+// Replies that a careless or broken back office could send, and the check that every call site
+// survives them: nothing crashes, the busy overlay ends, and the outcome is the one the code of
+// the reply calls for, or the failure toast when the reply cannot be handled. Besides the named
+// kinds and the generated ones, every member the endpoint index names is made odd on its own, in
+// each way, so that a member nested deep in a list is tried on every run, not by chance.
 import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { forgetActions } from '../api/actionLedger';
-import type { Endpoint } from '../api/endpoints';
+import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
-import { display, isSame } from '../api/values';
 import { URL_UNDEFINED } from '../core/messages';
+import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
-import * as fc from 'fast-check';
-import type { Arbitrary } from 'fast-check';
 import { memoryStore } from './memoryStore';
 import { signedInStore } from './session';
 import { alerts, toastTexts } from './ui';
@@ -74,16 +76,37 @@ function withoutMissing(members: Record<string, unknown>): Sample {
   return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== MISSING));
 }
 
-/** The shape of a list the handler reads: its records, and a list inside each of them. */
-export type ListShape = { record: Sample; nested?: { member: string; shape: ListShape } };
+type ListKind = { readonly list: RecordShape };
+const isList = (kind: MemberKind | undefined): kind is ListKind => typeof kind === 'object';
 
-function recordOf(shape: ListShape): Arbitrary<Sample> {
+/** What the endpoint index says the reply of `endpoint` holds. */
+export function replyShape(endpoint: Endpoint): RecordShape {
+  return ENDPOINTS[endpoint].reply;
+}
+
+/** The shape of the records found at `path` (member names, through lists) in a reply. */
+export function recordShapeAt(endpoint: Endpoint, path: string[]): RecordShape {
+  let shape = replyShape(endpoint);
+  for (const name of path) {
+    const kind = shape[name];
+    if (!isList(kind)) throw new Error(`${endpoint}: "${name}" is not a list of records`);
+    shape = kind.list;
+  }
+  return shape;
+}
+
+/** The first record of a good list, which the generated ones are made from. */
+function firstRecord(value: unknown): Sample | undefined {
+  return Array.isArray(value) && isRecord(value[0]) ? value[0] : undefined;
+}
+
+/** A record as sent: its members mostly as they should be, its lists generated in turn. */
+function recordOf(shape: RecordShape, good: Sample): Arbitrary<Sample> {
   const model: Record<string, Arbitrary<unknown>> = {};
-  for (const [name, good] of Object.entries(shape.record)) {
-    model[name] =
-      shape.nested?.member === name
-        ? member(listOf(shape.nested.shape))
-        : member(fc.constant(good));
+  for (const [name, value] of Object.entries(good)) model[name] = member(fc.constant(value));
+  for (const [name, kind] of Object.entries(shape)) {
+    const nested = isList(kind) ? firstRecord(good[name]) : undefined;
+    if (isList(kind) && nested) model[name] = member(listOf(kind.list, nested));
   }
   return fc
     .tuple(unknownMembers, fc.record(model))
@@ -91,27 +114,24 @@ function recordOf(shape: ListShape): Arbitrary<Sample> {
 }
 
 /** A list of records as it should come, a huge one, or one with entries that are no records. */
-function listOf(shape: ListShape): Arbitrary<unknown[]> {
+function listOf(shape: RecordShape, good: Sample): Arbitrary<unknown[]> {
   const notARecord = fc.oneof(fc.constant(null), fc.integer(), fc.constantFrom(...ODD_TEXTS));
   return fc.oneof(
-    { weight: 6, arbitrary: fc.array(recordOf(shape), { maxLength: 4 }) },
+    { weight: 6, arbitrary: fc.array(recordOf(shape, good), { maxLength: 4 }) },
     {
       weight: 1,
       arbitrary: fc
         .integer({ min: 100, max: 200 })
-        .map((length) => Array.from({ length }, () => sampleOf(shape))),
+        .map((length) => Array.from({ length }, () => good)),
     },
     {
       weight: 1,
-      arbitrary: fc.array(fc.oneof(recordOf(shape), notARecord), { minLength: 1, maxLength: 4 }),
+      arbitrary: fc.array(fc.oneof(recordOf(shape, good), notARecord), {
+        minLength: 1,
+        maxLength: 4,
+      }),
     },
   );
-}
-
-/** The record exactly as it should come. */
-export function sampleOf(shape: ListShape): Sample {
-  if (!shape.nested) return shape.record;
-  return { ...shape.record, [shape.nested.member]: [sampleOf(shape.nested.shape)] };
 }
 
 const NOT_AN_OBJECT = [
@@ -142,9 +162,10 @@ export function replyArbitrary(row: Row): Arbitrary<BadReply> {
     response_code: code,
     response_text: member(fc.constant('Ditolak oleh server')),
   };
-  if (row.list) {
+  const listed = replyShape(row.endpoint).response_list;
+  if (row.record && isList(listed)) {
     model.response_list = fc.oneof(
-      { weight: 6, arbitrary: listOf(row.list) },
+      { weight: 6, arbitrary: listOf(listed.list, row.record) },
       { weight: 1, arbitrary: fc.constant<unknown>('') },
       { weight: 2, arbitrary: wrongValue },
       { weight: 1, arbitrary: fc.constant<unknown>(MISSING) },
@@ -172,7 +193,7 @@ export function goodEnvelope(row: Row): Sample {
   return {
     response_code: '200',
     response_text: 'OK',
-    ...(row.list ? { response_list: [sampleOf(row.list)] } : {}),
+    ...(row.record ? { response_list: [row.record] } : {}),
     ...row.members,
   };
 }
@@ -197,10 +218,11 @@ export function envelopeOf(reply: BadReply): Envelope | null {
 }
 
 /** Whether a list member holds records (and their own lists hold records) all the way down. */
-function readable(value: unknown, shape: ListShape): boolean {
+function readable(value: unknown, shape: RecordShape): boolean {
   if (!Array.isArray(value) || !value.every(isRecord)) return false;
-  const nested = shape.nested;
-  return !nested || value.every((entry) => readable(entry[nested.member], nested.shape));
+  return Object.entries(shape).every(
+    ([name, kind]) => !isList(kind) || value.every((entry) => readable(entry[name], kind.list)),
+  );
 }
 
 export type Branch = 'success' | 'refusal' | 'other' | 'failure';
@@ -243,10 +265,11 @@ function unknownCodeText(reply: Envelope): string {
 export function branchOf(row: Row, envelope: Envelope | null): Branch {
   if (!envelope) return 'failure';
   const code = envelope.response_code;
-  if (isSame(code, 401) || isSame(code, 404)) return 'refusal';
-  if (!isSame(code, 200)) return 'other';
+  if (codeIs(code, 401) || codeIs(code, 404)) return 'refusal';
+  if (!codeIs(code, 200)) return 'other';
   const listed = envelope.response_list;
-  if (row.list && listed !== '' && !readable(listed, row.list)) return 'failure';
+  const shape = replyShape(row.endpoint).response_list;
+  if (isList(shape) && listed !== '' && !readable(listed, shape.list)) return 'failure';
   return 'success';
 }
 
@@ -268,8 +291,8 @@ export type Row = {
   endpoint: Endpoint;
   /** Where the request is sent from. */
   site: string;
-  /** The list the handler reads from "response_list". */
-  list?: ListShape;
+  /** A good record of "response_list"; each of its own lists holds one good record. */
+  record?: Sample;
   /** Other members the handler reads, with the values a good reply carries. */
   members?: Sample;
   /** Good replies for every other request the screen sends on the way. */
@@ -305,7 +328,7 @@ export function expectNothingShown(): void {
 }
 
 export function expectReplyTextToasted({ reply }: Outcome): void {
-  expect(toastTexts()).toEqual([display(reply.response_text)]);
+  expect(toastTexts()).toEqual([shownText(reply.response_text)]);
   expect(alertsShown()).toEqual([]);
 }
 
@@ -376,6 +399,13 @@ async function startRun(): Promise<BackOffice> {
   return installBackOffice();
 }
 
+/** Nothing failed to draw and the busy overlay is gone. */
+function expectDrawn(): void {
+  expect(renderErrors.map(String)).toEqual([]);
+  expect(screen.queryByText('render failed')).toBeNull();
+  expect(screen.queryByTestId('loader')).toBeNull();
+}
+
 async function checkRun(row: Row, reply: BadReply): Promise<void> {
   const backOffice = await startRun();
   row.arrange?.(backOffice);
@@ -384,9 +414,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   await settleRequests();
 
   expect(backOffice.endpoints()).toContain(row.endpoint);
-  expect(renderErrors.map(String)).toEqual([]);
-  expect(screen.queryByText('render failed')).toBeNull();
-  expect(screen.queryByTestId('loader')).toBeNull();
+  expectDrawn();
 
   const envelope = envelopeOf(reply);
   const branch = branchOf(row, envelope);
@@ -420,8 +448,8 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   else await (row.other ?? expectNothingShown)(outcome);
 }
 
-function printable(reply: BadReply): string {
-  const text = JSON.stringify(reply);
+function printable(value: unknown): string {
+  const text = JSON.stringify(value);
   return text.length > 1500 ? text.slice(0, 1500) + ' ...' : text;
 }
 
@@ -440,8 +468,8 @@ export function namedCases(row: Row): BadReply[] {
     sent({ 'x-debug': nest(300, false), ...good, unknown: [1, 'two', { three: null }] }),
     sent({ response_code: '404', response_text: { message: 'Ditolak' } }),
   ];
-  if (row.list) {
-    const sample = sampleOf(row.list);
+  if (row.record) {
+    const sample = row.record;
     const { response_list: _list, ...noList } = good;
     cases.push(
       sent(noList),
@@ -455,11 +483,6 @@ export function namedCases(row: Row): BadReply[] {
       sent({ ...good, response_list: [everyMember(sample, () => 12345)] }),
       sent({ ...good, response_list: [{}] }),
     );
-    const nested = row.list.nested;
-    if (nested) {
-      cases.push(sent({ ...good, response_list: [{ ...sample, [nested.member]: 'x' }] }));
-      cases.push(sent({ ...good, response_list: [{ ...sample, [nested.member]: [null] }] }));
-    }
   }
   if (row.members) {
     cases.push(sent({ ...good, ...everyMember(row.members, () => ({ text: 'object' })) }));
@@ -469,13 +492,122 @@ export function namedCases(row: Row): BadReply[] {
   return cases;
 }
 
-/** Runs one call site against the named kinds of bad reply and against generated ones. */
+// ---------------------------------------------------------------------------------------------
+// One odd member at a time
+
+type Step = string | number;
+type MemberPath = { path: Step[]; kind: MemberKind };
+
+/** Every member the index names, records in lists and their own members included. */
+export function memberPaths(shape: RecordShape, at: Step[] = []): MemberPath[] {
+  return Object.entries(shape).flatMap(([name, kind]) => {
+    const path = [...at, name];
+    return [{ path, kind }, ...(isList(kind) ? memberPaths(kind.list, [...path, 0]) : [])];
+  });
+}
+
+export function pathText(path: Step[]): string {
+  return path
+    .map((step) => (typeof step === 'number' ? `[${step}]` : `.${step}`))
+    .join('')
+    .slice(1);
+}
+
+const HUGE_TEXT = 'x'.repeat(100_000);
+
+/** The same value as the other of text and number, which must count alike. */
+function otherType(good: unknown): unknown {
+  if (typeof good === 'number') return String(good);
+  if (typeof good === 'string' && good.trim() !== '' && Number.isFinite(Number(good))) {
+    return Number(good);
+  }
+  return 404;
+}
+
+/** The odd values one member is tried with, each named. */
+function oddValues(kind: MemberKind, good: unknown): [string, unknown][] {
+  let other: [string, unknown] = ['a number', 12345];
+  if (kind === 'number') other = ['a text', String(good ?? 1)];
+  if (kind === 'either') other = ['the other of text and number', otherType(good)];
+  if (isList(kind)) other = ['a text', 'tidak ada'];
+  return [
+    ['missing', MISSING],
+    ['null', null],
+    other,
+    ['an object', { odd: 'object' }],
+    ['a list', isList(kind) ? [null, 'x', 7] : [{ odd: 'list' }]],
+    ['a huge text', HUGE_TEXT],
+  ];
+}
+
+function valueAt(root: unknown, path: Step[]): unknown {
+  let value = root;
+  for (const step of path) value = (value as Record<Step, unknown> | undefined)?.[step];
+  return value;
+}
+
+/** A copy of `root` with one member changed (or taken out, for MISSING). */
+function withMember(root: Sample, path: Step[], value: unknown): Sample {
+  const copy = JSON.parse(JSON.stringify(root)) as Sample;
+  const parent = valueAt(copy, path.slice(0, -1));
+  if (typeof parent !== 'object' || parent === null) {
+    throw new Error(`the good reply holds nothing at ${pathText(path.slice(0, -1))}`);
+  }
+  const last = path[path.length - 1];
+  if (value === MISSING) delete (parent as Record<Step, unknown>)[last];
+  else (parent as Record<Step, unknown>)[last] = value;
+  return copy;
+}
+
+export type OddCase<T> = { name: string; value: T };
+
+/** `good` with each member of `shape` in turn made odd in each way, the rest left as it is. */
+export function oddMembers(shape: RecordShape, good: Sample): OddCase<Sample>[] {
+  return memberPaths(shape).flatMap(({ path, kind }) =>
+    oddValues(kind, valueAt(good, path)).map(([odd, value]) => ({
+      name: `${pathText(path)} ${odd}`,
+      value: withMember(good, path, value),
+    })),
+  );
+}
+
+/** Every member the call site reads made odd in every way, one at a time, in a good reply. */
+export function oddMemberCases(row: Row): OddCase<BadReply>[] {
+  return oddMembers(replyShape(row.endpoint), goodEnvelope(row)).map(({ name, value }) => ({
+    name,
+    value: { body: value, status: 200 },
+  }));
+}
+
+/** Runs each case in turn; a failure names the case. */
+async function runCases<T>(cases: OddCase<T>[], run: (value: T) => Promise<void>): Promise<void> {
+  for (const { name, value } of cases) {
+    try {
+      await run(value);
+    } catch (error) {
+      if (error instanceof Error) error.message += `\ncase: ${name}\nsent: ${printable(value)}`;
+      throw error;
+    }
+  }
+}
+
+async function endChecks(): Promise<void> {
+  await cleanup();
+  await settleRequests();
+  // A generated session token such as "0" stands in every log line; what the screens sent as
+  // secrets is still looked for in the logs after the test.
+  memoryStore.reset();
+}
+
+/**
+ * Runs one call site against the named kinds of bad reply, against every member made odd in
+ * every way, and against generated replies.
+ */
 export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
   watchRequests();
-  // React reports each error its boundary catches; the boundary's own record is what counts.
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const always = namedCases(row);
+  const named = namedCases(row).map((value, at) => ({ name: `named case ${at + 1}`, value }));
   try {
+    await runCases([...named, ...oddMemberCases(row)], (reply) => checkRun(row, reply));
     await fc.assert(
       fc.asyncProperty(replyArbitrary(row), async (reply) => {
         try {
@@ -486,14 +618,68 @@ export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
           throw error;
         }
       }),
-      { numRuns: numRuns + always.length, examples: always.map((reply) => [reply]) },
+      { numRuns },
     );
   } finally {
-    await cleanup();
-    await settleRequests();
-    quiet.mockRestore();
-    // A generated session token such as "0" stands in every log line; what the screens sent as
-    // secrets is still looked for in the logs after the test.
-    memoryStore.reset();
+    await endChecks();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records handed on to the next screen
+
+/** A record that one screen fetched and hands on, and the screen that receives it. */
+export type CarriedRow = {
+  /** The endpoint that lists the record, and the list members that lead to it. */
+  endpoint: Endpoint;
+  from: string[];
+  /** The screen that receives it, and how. */
+  site: string;
+  /** The record as a good reply holds it. */
+  record: Sample;
+  arrange?: (backOffice: BackOffice) => void;
+  /** Opens the receiving screen and hands it `record`. */
+  reach: (record: Sample) => Promise<void>;
+  /** What the officer must see of it. */
+  shown: (record: Sample) => void | Promise<void>;
+  /** Goes on with the record as an officer would. */
+  use?: () => Promise<void>;
+  /** What the requests that followed must carry of it. */
+  sent?: (record: Sample, backOffice: BackOffice) => void;
+};
+
+async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
+  const backOffice = await startRun();
+  row.arrange?.(backOffice);
+  await row.reach(record);
+  await settleRequests();
+  expectDrawn();
+  await row.shown(record);
+  if (!row.use) return;
+  await row.use();
+  await settleRequests();
+  expectDrawn();
+  row.sent?.(record, backOffice);
+}
+
+/** Feeds the receiving screen the record with each member made odd, and generated records. */
+export async function checkCarriedRecords(row: CarriedRow, numRuns = 8): Promise<void> {
+  watchRequests();
+  const shape = recordShapeAt(row.endpoint, row.from);
+  try {
+    await runCases(oddMembers(shape, row.record), (record) => checkCarriedRun(row, record));
+    await fc.assert(
+      fc.asyncProperty(recordOf(shape, row.record), async (record) => {
+        try {
+          await checkCarriedRun(row, record);
+        } catch (error) {
+          if (error instanceof Error) error.message += '\nrecord: ' + printable(record);
+          throw error;
+        }
+      }),
+      { numRuns },
+    );
+  } finally {
+    await endChecks();
   }
 }

@@ -1,32 +1,32 @@
 // Reading the order screens the way an officer does: what a picker shows, a row's value.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
+import { listedLabels, pickerShows, pickPosition, renderedItems } from './picker';
+
 type Scope = ReturnType<typeof within> | typeof screen;
-type PickerItem = { label: string; value: number };
 
-function items(label: string): PickerItem[] {
-  return screen.getByLabelText(label).props.items as PickerItem[];
-}
-
-/** The entries a picker offers, in order (not the stand-in shown while none matches). */
+/** The entries a picker lists, in order (not the stand-in listed while none matches). */
 export function pickerEntries(label: string): string[] {
-  return items(label)
-    .filter((item) => item.value >= 0)
-    .map((item) => item.label);
+  const listed = listedLabels(label);
+  return entryPositions(label).map((position) => listed[position]);
 }
 
-/** The text the picker's field shows. */
-export function pickerShows(label: string): string {
-  const picker = screen.getByLabelText(label);
-  return (picker.props.items as PickerItem[])[picker.props.selectedIndex]?.label ?? '';
+export { pickerShows };
+
+// The order pickers' entries carry their position as value; the stand-in carries -1.
+function entryPositions(label: string): number[] {
+  return renderedItems(label).flatMap(({ value }, position) =>
+    typeof value === 'number' && value >= 0 ? [position] : [],
+  );
 }
 
 export async function choose(label: string, entry: string): Promise<void> {
-  const item = items(label).find((i) => i.label === entry && i.value >= 0);
-  if (!item) throw new Error(`picker "${label}" has no entry "${entry}"`);
-  await fireEvent(screen.getByLabelText(label), 'valueChange', item.value, item.value);
+  const listed = listedLabels(label);
+  const position = entryPositions(label).find((at) => listed[at] === entry);
+  if (position === undefined) throw new Error(`picker "${label}" has no entry "${entry}"`);
+  await pickPosition(label, position);
 }
 
 /** The value of a label/value row. */
@@ -39,13 +39,6 @@ export function rowValue(label: string, scope: Scope = screen): string {
 /** Lets pending replies and store reads run (real timers). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
-/** Advances fake time, letting replies that fall due be handled. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 type Navigation = { popTo: (name: string, params?: object) => void };

@@ -8,7 +8,9 @@ import { EditOrder } from '../screens/orders/EditOrder';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { installBackOffice, list, ok, type BackOffice } from './backOffice';
 import { CLASSES, card, ongoingOrder, therapist } from './orderRecords';
-import { advance, choose, pickerShows, returnable } from './orderScreen';
+import { advance } from './clock';
+import { choose, pickerShows, returnable } from './orderScreen';
+import { pickerShows as pickerShowsOf, pickPosition } from './picker';
 import { paramsOf, renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 
@@ -146,15 +148,8 @@ const BILLS: Record<string, object> = {
   }),
 };
 
-async function chooseGuest(position: number) {
-  const value = GUESTS[position].gcard_id;
-  await fireEvent(screen.getByTestId('guest-picker'), 'valueChange', value, position);
-}
-
-function guestShown(): string {
-  const { items, selectedIndex } = screen.getByTestId('guest-picker').props;
-  return items[selectedIndex].label;
-}
+const chooseGuest = (position: number) => pickPosition('Guest No.', position);
+const guestShown = () => pickerShowsOf('Guest No.');
 
 let backOffice: BackOffice;
 beforeEach(async () => {

@@ -8,6 +8,7 @@ type NativeMock = {
 let nfc: Adapter;
 let native: NativeMock;
 let subscriptions: typeof import('./subscriptions');
+let platform: typeof import('../../test/mocks/platformListeners');
 
 // The library picks its Android half when it is first loaded; the app runs on Android.
 beforeEach(() => {
@@ -16,6 +17,7 @@ beforeEach(() => {
     Platform.OS = 'android';
     native = require('react-native-nfc-manager/dist/src/NativeNfcManager');
     subscriptions = require('./subscriptions');
+    platform = require('../../test/mocks/platformListeners');
     nfc = require('./nfc');
   });
   native.callNative.mockImplementation(async () => undefined);
@@ -47,6 +49,7 @@ describe('NFC adapter on the phone', () => {
     const release = await nfc.registerTagEvent(onTag);
     expect(nativeCalls()).toEqual(['registerTagEvent']);
     expect(subscriptions.activeSubscriptions('nfcTag')).toBe(1);
+    expect(platform.heldListeners()).toMatchObject({ nfcTag: 1, nfcReader: 1 });
 
     discover({ id: '04A1B2C3', techTypes: ['NfcA'] });
     expect(onTag).toHaveBeenCalledWith({ id: '04A1B2C3', techTypes: ['NfcA'] });
@@ -57,6 +60,8 @@ describe('NFC adapter on the phone', () => {
     expect(onTag).toHaveBeenCalledTimes(1);
     expect(nativeCalls()).toEqual(['registerTagEvent', 'unregisterTagEvent']);
     expect(subscriptions.activeSubscriptions('nfcTag')).toBe(0);
+    // The library is left with no listener of the app's.
+    expect(platform.heldListeners()).toMatchObject({ nfcTag: 0, nfcReader: 0 });
   });
 
   it('a registration that fails counts nothing and delivers nothing', async () => {
@@ -95,6 +100,7 @@ describe('NFC adapter on the phone', () => {
     switchTo('off');
     expect(onChange.mock.calls).toEqual([['off'], ['turning_on'], ['on']]);
     expect(subscriptions.activeSubscriptions('nfcState')).toBe(0);
+    expect(platform.heldListeners().nfcState).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 // The phone's NFC reader (react-native-nfc-manager). The library holds one listener per event,
-// so this module keeps the only one and hands events to whoever is subscribed.
+// so this module keeps the only one while anyone is subscribed and hands events on to them.
 import NfcManager, { NfcEvents } from 'react-native-nfc-manager';
 
 import { logEvent } from '../log';
@@ -12,8 +12,6 @@ export type NfcState = 'on' | 'off' | 'turning_on' | 'turning_off' | string;
 
 const tagHandlers = new Set<(tag: NfcTag) => void>();
 const stateHandlers = new Set<(state: NfcState) => void>();
-let tagsWired = false;
-let statesWired = false;
 
 function stateOf(event: unknown): NfcState {
   if (typeof event === 'string') return event;
@@ -42,15 +40,18 @@ export async function isEnabled(): Promise<boolean> {
 
 /** Calls back with each change of the phone's NFC switch; returns the release. */
 export function subscribeStateChange(onChange: (state: NfcState) => void): () => void {
-  if (!statesWired) {
+  if (stateHandlers.size === 0) {
     NfcManager.setEventListener(NfcEvents.StateChanged, (event: unknown) => {
       for (const handler of [...stateHandlers]) handler(stateOf(event));
     });
-    statesWired = true;
   }
   const handler = (state: NfcState) => onChange(state);
   stateHandlers.add(handler);
-  return track('nfcState', () => stateHandlers.delete(handler));
+  return track('nfcState', () => {
+    stateHandlers.delete(handler);
+    // The library keeps nothing of the app once no one listens.
+    if (stateHandlers.size === 0) NfcManager.setEventListener(NfcEvents.StateChanged, null);
+  });
 }
 
 /**
@@ -58,19 +59,19 @@ export function subscribeStateChange(onChange: (state: NfcState) => void): () =>
  * stops looking for tags when the last registration is released.
  */
 export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<() => void> {
-  if (!tagsWired) {
+  await NfcManager.registerTagEvent();
+  if (tagHandlers.size === 0) {
     NfcManager.setEventListener(NfcEvents.DiscoverTag, (tag: unknown) => {
       const discovered = (typeof tag === 'object' && tag !== null ? tag : {}) as NfcTag;
       for (const handler of [...tagHandlers]) handler(discovered);
     });
-    tagsWired = true;
   }
-  await NfcManager.registerTagEvent();
   const handler = (tag: NfcTag) => onTag(tag);
   tagHandlers.add(handler);
   return track('nfcTag', () => {
     tagHandlers.delete(handler);
     if (tagHandlers.size === 0) {
+      NfcManager.setEventListener(NfcEvents.DiscoverTag, null);
       NfcManager.unregisterTagEvent().catch((error: unknown) =>
         logEvent('NFC: ending the tag registration failed', String(error)),
       );

@@ -7,7 +7,7 @@ import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore, secureStoreMock } from '../../test/memoryStore';
 import { opened, renderScreen } from '../../test/renderScreen';
-import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
+import { signedInStore, STORED_PUSH_TOKEN, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
 
 const CREDENTIALS = [
@@ -23,7 +23,7 @@ let backOffice: BackOffice;
 
 beforeEach(async () => {
   await signedInStore();
-  memoryStore.values.set('fcmToken', 'push-1');
+  memoryStore.values.set('fcmToken', STORED_PUSH_TOKEN);
   backOffice = installBackOffice();
   backOffice.on('available_room', list([]));
   backOffice.on('all_therapist', list([]));
@@ -160,7 +160,7 @@ describe('sign-out', () => {
     ]);
     expect(Object.fromEntries(memoryStore.values)).toEqual({
       prefix: 'http://spa.test/api/',
-      fcmToken: 'push-1',
+      fcmToken: STORED_PUSH_TOKEN,
     });
     expect(screen.queryByText('Ayu Lestari')).toBeNull();
     expect(toastTexts()).toEqual([]);
@@ -177,7 +177,7 @@ describe('sign-out', () => {
     expect(toastTexts()).toEqual([shown]);
     expect(Object.fromEntries(memoryStore.values)).toEqual({
       prefix: 'http://spa.test/api/',
-      fcmToken: 'push-1',
+      fcmToken: STORED_PUSH_TOKEN,
     });
   });
 

@@ -71,7 +71,7 @@ describe('checks before anything is sent', () => {
 describe('the change', () => {
   it('sends the passwords as typed and, on "200", alerts the server text and goes back', async () => {
     backOffice.on('change_password', ok({ response_text: 'Password berhasil diganti' }));
-    await fillIn(' lama 1', 'Baru 2 ', 'Baru 2 ');
+    await fillIn(' Lama-Sandi 1', 'Baru-Sandi 2 ', 'Baru-Sandi 2 ');
     expect(await screen.findByText('below')).toBeTruthy();
     expect(backOffice.calls).toEqual([
       {
@@ -80,8 +80,8 @@ describe('the change', () => {
           ['uname', TEST_CREDENTIALS.uname],
           ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', TEST_CREDENTIALS.di],
-          ['password', ' lama 1'],
-          ['new_password', 'Baru 2 '],
+          ['password', ' Lama-Sandi 1'],
+          ['new_password', 'Baru-Sandi 2 '],
         ],
       },
     ]);

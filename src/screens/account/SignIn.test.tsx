@@ -6,7 +6,7 @@ import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore } from '../../test/memoryStore';
-import { signedInStore } from '../../test/session';
+import { ISSUED_TOKEN, signedInStore, STORED_PUSH_TOKEN, TEST_PASSWORD } from '../../test/session';
 import { alerts, toastTexts } from '../../test/ui';
 
 let backOffice: BackOffice;
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await signedInStore();
   // A signed-out phone that has a push token from an earlier start.
   for (const key of ['uname', 'sesToken', 'di']) memoryStore.values.delete(key);
-  memoryStore.values.set('fcmToken', 'push-1');
+  memoryStore.values.set('fcmToken', STORED_PUSH_TOKEN);
   backOffice = installBackOffice();
 });
 afterEach(async () => {
@@ -40,26 +40,26 @@ async function signInAs(username: string, password: string) {
   await fireEvent.press(screen.getByLabelText('Sign in'));
 }
 
-const welcome = ok({ session_token: 'tok-9', app_id: 'ORVIDEMO' });
+const welcome = ok({ session_token: ISSUED_TOKEN, app_id: 'ORVIDEMO' });
 
 describe('sign-in', () => {
   it('sends the five fields in order and signs in with the stored credentials', async () => {
     backOffice.on('sign_in', welcome);
     await showSignIn();
-    await signInAs('desk1', 'pw 1');
+    await signInAs('desk1', TEST_PASSWORD);
     expect(await screen.findByText('SPA ORVI')).toBeTruthy();
     expect(backOffice.calls[0].fields).toEqual([
       ['uname', 'desk1'],
-      ['upass', 'pw 1'],
+      ['upass', TEST_PASSWORD],
       ['di', 'device-test-1'],
-      ['ut', signInDigest('desk1', 'ORVI-DEMO-SALT-00001', 'device-test-1', 'pw 1')],
-      ['fcmtkn', 'push-1'],
+      ['ut', signInDigest('desk1', 'ORVI-DEMO-SALT-00001', 'device-test-1', TEST_PASSWORD)],
+      ['fcmtkn', STORED_PUSH_TOKEN],
     ]);
     expect(Object.fromEntries(memoryStore.values)).toMatchObject({
       uname: 'desk1',
-      sesToken: 'tok-9',
+      sesToken: ISSUED_TOKEN,
       di: 'device-test-1',
-      fcmToken: 'push-1',
+      fcmToken: STORED_PUSH_TOKEN,
     });
   });
 

@@ -186,18 +186,32 @@ describe('what the lists show', () => {
     expect(screen.queryAllByTestId('room-tile')).toHaveLength(0);
   });
 
-  it('a "" list leaves the therapists empty and the earlier room tiles in place', async () => {
-    await showDashboard();
-    await screen.findByText('VIP');
-    backOffice.on('all_therapist', list(''));
-    backOffice.on('available_room', list(''));
-    await pullToRefresh();
-    expect(loads()).toHaveLength(4);
-    expect(screen.getByText('VIP')).toBeTruthy();
-    expect(screen.getByText('Data kosong')).toBeTruthy();
-    expect(screen.queryByLabelText('07 - Sari')).toBeNull();
-    expect(toastTexts()).toEqual([]);
-  });
+  it.each([
+    ['pull-to-refresh', pullToRefresh],
+    ['the app back in the foreground', () => setAppState('active')],
+    [
+      'the tab shown again',
+      async () => {
+        await pressTab('Account');
+        await screen.findByText('Ayu');
+        await pressTab('Main');
+      },
+    ],
+  ])(
+    'a "" list at a reload by %s leaves the therapists empty and the earlier room tiles in place',
+    async (_c, reload) => {
+      await showDashboard();
+      await screen.findByText('VIP');
+      backOffice.on('all_therapist', list(''));
+      backOffice.on('available_room', list(''));
+      await reload();
+      expect(loads()).toHaveLength(4);
+      expect(screen.getByText('VIP')).toBeTruthy();
+      expect(screen.getByText('Data kosong')).toBeTruthy();
+      expect(screen.queryByLabelText('07 - Sari')).toBeNull();
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it.each([
     ['therapists refused', 'all_therapist', refused('Sesi habis', '401'), ['Sesi habis'], 'VIP'],

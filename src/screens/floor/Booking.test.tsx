@@ -7,6 +7,7 @@ import { installBackOffice, list, ok, refused, type BackOffice } from '../../tes
 import { opened, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
+import { advance } from '../../test/clock';
 
 function booking(guest: string, extra: Partial<BookingRecord> = {}): BookingRecord {
   return {
@@ -34,12 +35,6 @@ afterEach(async () => {
   await cleanup();
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function showBookings() {
   await renderScreen('Booking', Booking);

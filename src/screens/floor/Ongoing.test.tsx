@@ -9,6 +9,7 @@ import { installBackOffice, list, ok, refused, type BackOffice } from '../../tes
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
+import { advance } from '../../test/clock';
 
 const CREDENTIALS = [
   ['uname', TEST_CREDENTIALS.uname],
@@ -76,12 +77,6 @@ function card(guest_no: string) {
 
 function dialog() {
   return within(screen.getByLabelText('Void order'));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import type { CatalogueItemRecord } from '../../api/records';
 import type { ScreenProps } from '../routes';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
 const LULUR = { it_id: '17', it_name: 'Lulur', it_price: '150.000', qty: 1, kat: 'B' };
@@ -121,7 +121,7 @@ describe('add item', () => {
         endpoint: 'add_new_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
           [
             'items',

@@ -5,7 +5,8 @@ import { Order } from './Order';
 import type { ScreenProps } from '../routes';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { pickerShows as shownInPicker, pickPosition, renderedItems } from '../../test/picker';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
 
 const GUESTS = [
@@ -67,20 +68,14 @@ async function backFromTop(handOver: () => void) {
   });
 }
 
-async function choose(position: number) {
-  const value = String(GUESTS[position].gcard_id);
-  await fireEvent(screen.getByTestId('guest-picker'), 'valueChange', value, position);
-}
+const choose = (position: number) => pickPosition('Guest No.', position);
 
 async function pullToRefresh() {
   const { refreshControl } = screen.getByTestId('order-body').props;
   await act(async () => refreshControl.props.onRefresh());
 }
 
-function pickerShows() {
-  const { items, selectedIndex } = screen.getByTestId('guest-picker').props;
-  return items[selectedIndex].label;
-}
+const pickerShows = () => shownInPicker('Guest No.');
 
 const billIds = () => backOffice.sent('order_list_item').map((s) => s.arinv_id);
 
@@ -98,7 +93,7 @@ describe('item order screen', () => {
         endpoint: 'guest_list_order_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
         ],
       },
@@ -106,14 +101,14 @@ describe('item order screen', () => {
         endpoint: 'order_list_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
           ['arinv_id', 'INV-A'],
         ],
       },
     ]);
     expect(screen.getByText('Guest No.')).toBeTruthy();
-    expect(screen.getByTestId('guest-picker').props.items).toEqual([
+    expect(renderedItems('Guest No.')).toEqual([
       { label: 'G-01', value: '1001' },
       { label: 'G-02', value: '3283263748' },
       { label: 'G-03', value: '1003' },

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { SearchItem } from './SearchItem';
 import { installBackOffice, list, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
+import { doubleTap } from '../../test/touch';
 import { toastTexts } from '../../test/ui';
 
 const HELP = [
@@ -56,7 +57,7 @@ describe('item search', () => {
         endpoint: 'search_item',
         fields: [
           ['uname', 'desk1'],
-          ['stkn', 'token-abc'],
+          ['stkn', TEST_CREDENTIALS.sesToken],
           ['di', 'device-test-1'],
           ['query', query],
           ['arinv_id', 'INV-1'],
@@ -120,12 +121,15 @@ describe('item search', () => {
     expect(screen.getByText('Teh Hangat')).toBeTruthy();
   });
 
-  it('touching a row hands the record over exactly as sent and goes back', async () => {
+  it.each([
+    ['touching a row', fireEvent.press],
+    ['a double tap on a row', doubleTap],
+  ])('%s hands the record over once, exactly as sent, and goes back', async (_name, touch) => {
     const onSelectItem = jest.fn();
     backOffice.on('search_item', list([TEA, LULUR]));
     await renderScreen('SearchItem', SearchItem, { onSelectItem, arinv_id: 'INV-1' });
     await search();
-    await fireEvent.press(screen.getByText('Lulur Bali'));
+    await touch(screen.getByText('Lulur Bali'));
     expect(onSelectItem.mock.calls).toEqual([[{ item: LULUR }]]);
     expect(await screen.findByText('below')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Confirm } from './Confirm';
 import type { ScreenProps } from '../routes';
-import { activeSubscriptions } from '../../core/platform/subscriptions';
+import { heldListeners } from '../../test/mocks/platformListeners';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 
 afterEach(cleanup);
@@ -62,10 +62,10 @@ it.each([
 it('swallows the back key while shown and lets it go when closed', async () => {
   const subscribe = jest.spyOn(BackHandler, 'addEventListener');
   await renderScreen('Confirm', Confirm, { status: '200' });
-  expect(activeSubscriptions('backKey')).toBe(1);
+  expect(heldListeners().backKey).toBe(1);
   const handler = subscribe.mock.calls[0][1];
   expect(handler(undefined as never)).toBe(true);
   expect(screen.getByText('Success')).toBeTruthy();
   await screen.unmount();
-  expect(activeSubscriptions('backKey')).toBe(0);
+  expect(heldListeners().backKey).toBe(0);
 });

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { EditOrder } from './EditOrder';
 import { CLASSES, card, ongoingOrder, therapist } from '../../test/orderRecords';
+import { advance } from '../../test/clock';
 import {
-  advance,
   choose,
   pickerEntries,
   pickerShows,
@@ -14,13 +14,13 @@ import {
 import type { OngoingOrderRecord, TherapistRecord } from '../../api/records';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { paramsOf, renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
 const { Tracked, comeBack } = returnable(EditOrder);
 const CREDENTIALS: [string, string][] = [
   ['uname', 'desk1'],
-  ['stkn', 'token-abc'],
+  ['stkn', TEST_CREDENTIALS.sesToken],
   ['di', 'device-test-1'],
 ];
 const CURRENT = [therapist(12, '07'), therapist(15, '09')];
@@ -190,6 +190,25 @@ describe('menu presses', () => {
     expect(pickerShows('New Package')).toBe('c2/inv501/0');
     expect(screen.getByText('Change therapist class\nto Senior')).toBeTruthy();
   });
+
+  it.each([
+    ['no id', {}],
+    ['an id that is no text or number', { therclass_id: { id: 7 } }],
+  ])(
+    'entry 3 with a first class of %s shows that class, not the class whose id is ""',
+    async (_c, odd) => {
+      backOffice.on(
+        'therapist_class',
+        list([
+          { therclass_name: 'Aroma', ...odd },
+          { therclass_id: '', therclass_name: 'Regular' },
+        ]),
+      );
+      await open();
+      await press('3. Therapist Class');
+      expect(pickerShows('New Therapist Class')).toBe('Aroma');
+    },
+  );
 
   it("entry 2 opens Room selection with the order's room type", async () => {
     await open();

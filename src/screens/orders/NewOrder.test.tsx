@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 
 import { NewOrder } from './NewOrder';
 import { CLASSES, card, room, therapist } from '../../test/orderRecords';
+import { advance } from '../../test/clock';
 import {
-  advance,
   choose,
   pickerEntries,
   pickerShows,
@@ -29,6 +29,14 @@ const BOOKED = card('202', {
   room_type_name: 'Deluxe',
 });
 const OTHER = card('303', { room_type_id: 'rt4', room_type_name: 'Spa Suite' });
+// Booked for a class that the class list does not hold.
+const UNLISTED = card('404', {
+  booking_id: '88',
+  therclass_id: 'c9',
+  therclass_name: 'Aromatherapy',
+  room_type_id: 'rt5',
+  room_type_name: 'Suite',
+});
 const HELD = therapist(31, '31');
 
 let backOffice: BackOffice;
@@ -62,7 +70,7 @@ function field(fields: [string, string][], name: string) {
   return fields.find(([key]) => key === name)?.[1];
 }
 
-async function open(cards: unknown = [PLAIN, BOOKED, OTHER]) {
+async function open(cards: unknown = [PLAIN, BOOKED, OTHER, UNLISTED]) {
   backOffice.on('guest_list', list(cards));
   await renderScreen('NewOrder', Tracked);
   await settle();
@@ -225,6 +233,17 @@ describe('what each choice resets and reloads', () => {
       },
     ],
     [
+      'a guest card booked for a class the list does not hold',
+      () => choose('Guest No.', '404'),
+      {
+        tiles: [],
+        classShown: 'Aromatherapy',
+        room: ['', 'Suite'],
+        packages: [],
+        requests: ['update_therapist_list', 'blocked_therapist_list'],
+      },
+    ],
+    [
       'a class',
       () => choose('Therapist Class', 'Regular'),
       {
@@ -282,7 +301,7 @@ describe('what each choice resets and reloads', () => {
     await pickRoom('14', { room_type_id: 'rt3' });
     expect(backOffice.calls[mark].fields).toEqual([
       ['uname', 'desk1'],
-      ['stkn', 'token-abc'],
+      ['stkn', TEST_CREDENTIALS.sesToken],
       ['di', 'device-test-1'],
       ['therclass_id', 'c2'],
       ['arinv_id', 'inv202'],
@@ -368,7 +387,7 @@ describe('summary and confirm', () => {
     await confirm();
     expect(backOffice.calls.filter((c) => c.endpoint === 'confirm_order')[0].fields).toEqual([
       ['uname', 'desk1'],
-      ['stkn', 'token-abc'],
+      ['stkn', TEST_CREDENTIALS.sesToken],
       ['di', 'device-test-1'],
       ['arinv_id', 'inv101'],
       ['room_id', 'r12'],

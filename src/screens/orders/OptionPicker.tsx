@@ -29,7 +29,9 @@ export function OptionPicker<T>({
   selectedLabel = '',
   onSelect,
 }: Props<T>) {
-  const shown = options.findIndex((entry) => isSame(valueOf(entry), asKey(selected)));
+  const shown = isKey(selected)
+    ? options.findIndex((entry) => isSame(valueOf(entry), selected))
+    : NOTHING;
   return (
     <View style={styles.field}>
       <Picker
@@ -54,8 +56,9 @@ export function OptionPicker<T>({
   );
 }
 
-function asKey(value: unknown): string | number {
-  return typeof value === 'number' ? value : display(value);
+// A chosen value that is no text or number matches no entry (not one whose id is "").
+function isKey(value: unknown): value is string | number {
+  return typeof value === 'number' || typeof value === 'string';
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { room } from '../../test/orderRecords';
 import { settle } from '../../test/orderScreen';
 import { installBackOffice, list, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
 
 const TYPES = [
@@ -35,7 +35,7 @@ it('without a preset lists the types and shows no rooms until a type is tapped',
   await fireEvent.press(screen.getByText('VIP'));
   await settle();
   expect(backOffice.sent('room_list')).toEqual([
-    { uname: 'desk1', stkn: 'token-abc', di: 'device-test-1', room_type_id: 'rt2' },
+    { uname: 'desk1', stkn: TEST_CREDENTIALS.sesToken, di: 'device-test-1', room_type_id: 'rt2' },
   ]);
   expect(screen.getAllByText('VIP')).toHaveLength(2);
   expect(screen.getByText('12')).toBeTruthy();

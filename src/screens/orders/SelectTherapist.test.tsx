@@ -2,10 +2,11 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectTherapist } from './SelectTherapist';
 import { therapist } from '../../test/orderRecords';
-import { advance, pullToRefresh, settle } from '../../test/orderScreen';
+import { advance } from '../../test/clock';
+import { pullToRefresh, settle } from '../../test/orderScreen';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
-import { signedInStore } from '../../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
 
 const FREE = therapist('12', '07', { alias: 'Sari', extra_member: 'kept' });
@@ -33,7 +34,7 @@ it.each([
 ])('lists the therapists of %s', async (_c, params, sent) => {
   await open(params);
   expect(backOffice.sent('therapist_available_list')).toEqual([
-    { uname: 'desk1', stkn: 'token-abc', di: 'device-test-1', therclass_id: sent },
+    { uname: 'desk1', stkn: TEST_CREDENTIALS.sesToken, di: 'device-test-1', therclass_id: sent },
   ]);
   expect(screen.getByText('07 - Sari')).toBeTruthy();
   expect(screen.getByText('09 - Dewi')).toBeTruthy();

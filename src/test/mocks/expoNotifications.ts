@@ -1,6 +1,8 @@
 // expo-notifications has no jest mock of its own. This one behaves like the library on an Android
 // phone in the foreground: listeners hand back a removable subscription, a push is delivered to
 // the received listeners, and a notification the app schedules arrives there too (as a local one).
+import { listenerAdded, type ListenerKind } from './platformListeners';
+
 type Listener = (value: unknown) => void;
 type Handler = { handleNotification: (notification: unknown) => Promise<unknown> } | null;
 
@@ -8,9 +10,19 @@ const receivedListeners = new Set<Listener>();
 const responseListeners = new Set<Listener>();
 let handler: Handler = null;
 
-function subscribe(listeners: Set<Listener>, listener: Listener) {
+// What each listener holds at the platform's count, taken back on removal or reset.
+const held = new Map<Listener, () => void>();
+
+function subscribe(listeners: Set<Listener>, listener: Listener, kind: ListenerKind) {
   listeners.add(listener);
-  return { remove: jest.fn(() => listeners.delete(listener)) };
+  held.set(listener, listenerAdded(kind));
+  return {
+    remove: jest.fn(() => {
+      held.get(listener)?.();
+      held.delete(listener);
+      listeners.delete(listener);
+    }),
+  };
 }
 
 /** A push as the library hands it over on Android; `null` is a data-only message. */
@@ -78,10 +90,16 @@ export const expoNotificationsMock = {
   registerTaskAsync: jest.fn(),
 };
 
+/** The token the push client hands out, as long as a real one. */
+export const DEVICE_PUSH_TOKEN =
+  'o1zxQY_XVTIL1IR3LvaLYu:APA91bC9hVyrHA-rRydjJj-kapW29_GQiTtUWhZDyW0SLuaPDzEWZ-73xbwEDIZVkR6u2LJu7OuNLefyVFfY8uOCLe9RtKSpYEBlkkTLYlLHyfQvDyriBqdy2xkUjdaayLV6uvogOAM6';
+
 export const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
 /** Back to a phone that grants, has a token and shows what it is given; call in beforeEach. */
 export function resetExpoNotificationsMock(): void {
+  for (const taken of held.values()) taken();
+  held.clear();
   receivedListeners.clear();
   responseListeners.clear();
   handler = null;
@@ -96,17 +114,17 @@ export function resetExpoNotificationsMock(): void {
   m.requestPermissionsAsync.mockImplementation(async () => GRANTED);
   m.getDevicePushTokenAsync.mockImplementation(async () => ({
     type: 'android',
-    data: 'push-token-test',
+    data: DEVICE_PUSH_TOKEN,
   }));
   m.scheduleNotificationAsync.mockImplementation(scheduleNotificationAsync);
   m.setNotificationHandler.mockImplementation((next: Handler) => {
     handler = next;
   });
   m.addNotificationReceivedListener.mockImplementation((l: Listener) =>
-    subscribe(receivedListeners, l),
+    subscribe(receivedListeners, l, 'pushMessage'),
   );
   m.addNotificationResponseReceivedListener.mockImplementation((l: Listener) =>
-    subscribe(responseListeners, l),
+    subscribe(responseListeners, l, 'pushOpened'),
   );
   m.getLastNotificationResponseAsync.mockImplementation(async () => null);
   m.registerTaskAsync.mockImplementation(async () => null);

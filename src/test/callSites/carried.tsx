@@ -1,0 +1,157 @@
+// Records that one screen fetched and hands on to the next, fed to the screen that receives them
+// with their members made odd: the item search to Add item, the on-going list to Edit order, the
+// pickers to New order.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { OngoingOrderRecord } from '../../api/records';
+import { AddItem } from '../../screens/items/AddItem';
+import { EditOrder } from '../../screens/orders/EditOrder';
+import { NewOrder } from '../../screens/orders/NewOrder';
+import { list, ok, type BackOffice } from '../backOffice';
+import { guarded, labelled, settleRequests, type CarriedRow } from '../badReplies';
+import { shownText } from '../oracle';
+import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from '../orderRecords';
+import { returnable, rowValue } from '../orderScreen';
+import { paramsOf, renderScreen } from '../renderScreen';
+
+type Sample = Record<string, unknown>;
+
+const AddItemScreen = returnable(guarded(AddItem));
+const EditOrderScreen = returnable(guarded(EditOrder));
+const NewOrderScreen = returnable(guarded(NewOrder));
+
+/** A text the officer must find on screen, when it has words to find it by. */
+function expectShown(value: unknown) {
+  const text = shownText(value);
+  if (text.trim() !== '') expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
+}
+
+function arrangeOrders(backOffice: BackOffice) {
+  backOffice.on('guest_list', list([card('101')]));
+  backOffice.on('therapist_class', list(CLASSES));
+  backOffice.on('blocked_therapist_list', list([]));
+  backOffice.on('ordered_therapist_info', list([therapist(12, '07')]));
+  backOffice.on('item_list', list(PACKAGES));
+  backOffice.on('update_therapist_list', ok());
+  backOffice.on('unselect_therapist', ok({ response_list: [] }));
+  backOffice.on('confirm_order', ok());
+  backOffice.on('confirm_edit_order', ok());
+}
+
+async function openNewOrder() {
+  await renderScreen('NewOrder', NewOrderScreen.Tracked);
+  await settleRequests();
+}
+
+async function summary(): Promise<ReturnType<typeof within>> {
+  await fireEvent.press(screen.getByText('Summary'));
+  return within(screen.getByLabelText('Summary'));
+}
+
+let handedOver: Sample = {};
+
+export const CARRIED: CarriedRow[] = [
+  {
+    endpoint: 'search_item',
+    from: ['response_list'],
+    site: 'Add item, from the item search',
+    record: { it_id: 'IT1', it_name: 'Lulur', it_price: '350.000', qty: 1, note: '' },
+    arrange: (backOffice) => backOffice.on('add_new_item', ok()),
+    reach: async (item) => {
+      handedOver = item;
+      await renderScreen('AddItem', AddItemScreen.Tracked, { arinv_id: 'INV-A' });
+      await fireEvent.press(screen.getByText('Add Item'));
+      await act(async () => paramsOf('SearchItem')?.onSelectItem?.({ item: item as never }));
+      await AddItemScreen.comeBack();
+    },
+    shown: (item) => {
+      expectShown(item.it_name);
+      expectShown(item.it_price);
+    },
+    use: async () => {
+      await fireEvent.press(screen.getByLabelText(`More ${shownText(handedOver.it_name)}`));
+      await fireEvent.press(screen.getByText('Confirm'));
+    },
+    // A line that goes out carries the record's members as the search sent them.
+    sent: (item, backOffice) => {
+      const sent = backOffice.sent('add_new_item').at(-1);
+      if (sent) expect(JSON.parse(sent.items)[0].it_name).toEqual(item.it_name);
+    },
+  },
+  {
+    endpoint: 'ongoing_list',
+    from: ['response_list', 'list_order'],
+    site: 'Edit order, from the On-going list',
+    record: ongoingOrder({ status_id: 4 }),
+    arrange: arrangeOrders,
+    reach: async (order) => {
+      await renderScreen('EditOrder', EditOrderScreen.Tracked, {
+        item: order as OngoingOrderRecord,
+        refreshData: () => {},
+      });
+    },
+    shown: (order) => {
+      for (const member of ['status', 'guest_no', 'room_no', 'pkg', 'begin', 'end']) {
+        expectShown(order[member]);
+      }
+    },
+    use: async () => {
+      await fireEvent.press(screen.getByText('1. Therapist'));
+      await fireEvent.press(screen.getByLabelText('Add therapist'));
+      await act(async () => paramsOf('SelectTherapist')?.onSelectTherapist?.(therapist(40, '40')));
+      await EditOrderScreen.comeBack();
+      await fireEvent.press(screen.getByText('Confirm'));
+      await fireEvent.press(screen.getByText('Yes'));
+    },
+    sent: (order, backOffice) => {
+      const sent = backOffice.sent('confirm_edit_order').at(-1);
+      if (sent) expect(sent.arinv_id).toBe(shownText(order.arinv_id));
+    },
+  },
+  {
+    endpoint: 'therapist_available_list',
+    from: ['response_list'],
+    site: 'New order, from Therapist selection',
+    record: therapist(31, '31'),
+    arrange: arrangeOrders,
+    reach: async (picked) => {
+      await openNewOrder();
+      await fireEvent.press(screen.getByLabelText('Add therapist'));
+      await act(async () => paramsOf('SelectTherapist')?.onSelectTherapist?.(picked as never));
+      await NewOrderScreen.comeBack();
+    },
+    shown: async (picked) => {
+      const label = `Remove therapist ${shownText(picked.ther_no)}`;
+      expect(labelled((text) => text === label)).toHaveLength(1);
+      expectShown(picked.alias);
+      expect(rowValue('Therapist', await summary())).toBe(shownText(picked.ther_no));
+    },
+  },
+  {
+    endpoint: 'room_list',
+    from: ['response_list'],
+    site: 'New order, from Room selection',
+    record: room('21'),
+    arrange: arrangeOrders,
+    reach: async (picked) => {
+      await openNewOrder();
+      await fireEvent.press(screen.getByText('Edit'));
+      await act(async () => paramsOf('SelectRoom')?.onSelectRoom?.({ data: picked as never }));
+      await NewOrderScreen.comeBack();
+    },
+    shown: async (picked) => {
+      expect([rowValue('Number'), rowValue('Class')]).toEqual([
+        shownText(picked.room_number),
+        shownText(picked.room_type_name),
+      ]);
+      expect(rowValue('Room no', await summary())).toBe(shownText(picked.room_number));
+    },
+    use: async () => {},
+    // The packages are asked for the room's type, as the room record gave it.
+    sent: (picked, backOffice) => {
+      expect(backOffice.sent('item_list').at(-1)?.room_type_id).toBe(
+        shownText(picked.room_type_id),
+      );
+    },
+  },
+];
