@@ -14,6 +14,9 @@ import { list } from './backOffice';
 import {
   alertsShown,
   checkBadReplies,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
   expectNothingShown,
   expectReplyTextToasted,
   therapistCards,
@@ -234,7 +237,12 @@ const ROWS: Row[] = [
       expectNothingShown();
       expect(screen.queryAllByTestId('room-tile')).toHaveLength(records.length);
     },
-    failure: () => expect(screen.queryAllByTestId('room-tile')).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryAllByTestId('room-tile')).toHaveLength(0);
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'all_therapist',
@@ -253,9 +261,12 @@ const ROWS: Row[] = [
       const empty = groups.length === 0 ? 1 : groups.filter((g) => g.length === 0).length;
       expect(screen.queryAllByText('Data kosong')).toHaveLength(empty);
     },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
       expect(therapistCards()).toHaveLength(0);
-      expect(screen.getByText('Data kosong')).toBeTruthy();
+      expect(screen.queryByText('Data kosong')).toBeNull();
+      expectLoadFailed();
     },
   },
 ];

@@ -14,6 +14,9 @@ import { list } from './backOffice';
 import {
   alertsShown,
   checkBadReplies,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
   expectNothingShown,
   expectReplyTextToasted,
   guarded,
@@ -86,9 +89,12 @@ const ROWS: Row[] = [
       expect(screen.queryAllByTestId('order-card')).toHaveLength(cards);
       expectEmptyGroups(groups);
     },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
       expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
-      expect(screen.getByText('Data kosong')).toBeTruthy();
+      expect(screen.queryByText('Data kosong')).toBeNull();
+      expectLoadFailed();
     },
   },
   {
@@ -128,7 +134,12 @@ const ROWS: Row[] = [
       expect(screen.queryAllByTestId('booking-card')).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Belum ada booking')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Belum ada booking')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Belum ada booking')).toBeNull();
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'guest_list_order_item',
@@ -151,12 +162,10 @@ const ROWS: Row[] = [
         ]);
       }
     },
-    refusal: (outcome) => {
-      expectReplyTextToasted(outcome);
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
-    },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expectLoadFailed();
       expect(screen.queryByText('Belum ada order')).toBeNull();
     },
   },
@@ -181,13 +190,16 @@ const ROWS: Row[] = [
         expectNothingShown();
         expect(total()).toBe('0');
       } else {
-        expectReplyTextToasted(outcome);
-        expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+        expectLoadRefused(outcome);
       }
+    },
+    other: () => {
+      expect(billRows()).toHaveLength(0);
+      expectLoadOther();
     },
     failure: () => {
       expect(billRows()).toHaveLength(0);
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expectLoadFailed();
     },
   },
   {
@@ -234,7 +246,12 @@ const ROWS: Row[] = [
       expect(screen.getAllByRole('button')).toHaveLength(Math.min(records.length, 10) + 1);
       if (records.length === 0) expect(screen.getByText('Pencarian Item')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Pencarian Item')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Pencarian Item')).toBeNull();
+      expectLoadFailed();
+    },
   },
 ];
 

@@ -11,6 +11,9 @@ import { choose, pickerEntries, returnable, settle } from './orderScreen';
 import { list, ok, type BackOffice } from './backOffice';
 import {
   checkBadReplies,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
   expectNothingShown,
   expectReplyTextToasted,
   therapistCards,
@@ -71,7 +74,12 @@ const ROWS: Row[] = [
       if (records.length === 0) expect(screen.getByText('Belum ada order baru')).toBeTruthy();
       else expect(pickerEntries('Guest No.')).toEqual(records.map((c) => display(c.card_no)));
     },
-    failure: () => expect(screen.getByText('Belum ada order baru')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Belum ada order baru')).toBeNull();
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'therapist_class',
@@ -204,7 +212,13 @@ const ROWS: Row[] = [
       expect(therapistCards()).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(therapistCards()).toHaveLength(0);
+      expect(screen.queryByText('Therapist tidak tersedia')).toBeNull();
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'select_therapist',
@@ -250,7 +264,13 @@ const ROWS: Row[] = [
       expectNothingShown();
       expect(screen.queryAllByRole('button')).toHaveLength(records.length);
     },
-    failure: () => expect(screen.queryAllByRole('button')).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    // No type to tap; the one button is the retry.
+    failure: () => {
+      expectLoadFailed();
+      expect(screen.queryAllByRole('button')).toHaveLength(1);
+    },
   },
   {
     endpoint: 'room_list',
@@ -270,7 +290,12 @@ const ROWS: Row[] = [
       expect(labelled((label) => label.startsWith('Room '))).toHaveLength(records.length);
       expect(screen.queryByText('VIP') !== null).toBe(records.length > 0);
     },
-    failure: () => expect(labelled((label) => label.startsWith('Room '))).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(labelled((label) => label.startsWith('Room '))).toHaveLength(0);
+      expectLoadFailed();
+    },
   },
 ];
 
