@@ -139,6 +139,20 @@ describe('on-going orders', () => {
       await alertDialog(page, 'Pembatalan Order').getByText('Berhasil').waitFor();
     });
   });
+
+  it('a list that cannot load says so, never "Data kosong", and "Coba lagi" loads it', async () => {
+    await app().withPage('ongoing-failed', async (page) => {
+      await signInAsDemo(page, app());
+      await app().control.fault({ endpoint: 'ongoing_list', mode: 'html', times: 1 });
+      await byText(page, 'On-going Order').click();
+      await waitForToast(page, 'Alamat tidak ditemukan');
+      await waitForText(page, 'Gagal memuat data');
+      assert.equal(await byText(page, 'Data kosong').filter({ visible: true }).count(), 0);
+      await button(page, 'Coba lagi').click();
+      await page.getByTestId('order-card').filter({ visible: true }).first().waitFor();
+      assert.equal(await byText(page, 'Gagal memuat data').count(), 0);
+    });
+  });
 });
 
 describe('the booking list', () => {
@@ -182,7 +196,9 @@ describe('the booking list', () => {
       await byText(page, 'Booking List').click();
       await waitForText(page, 'Loading ...');
       await waitForText(page, 'Timeout ...', 9000);
-      await waitForText(page, 'Belum ada booking');
+      // Still on its way: a small indicator, not the empty text.
+      await page.getByTestId('list-loading').filter({ visible: true }).waitFor();
+      assert.equal(await byText(page, 'Belum ada booking').count(), 0);
       await page.getByTestId('booking-card').filter({ visible: true }).first().waitFor();
       assert.equal(await byText(page, 'Belum ada booking').count(), 0);
     });

@@ -12,6 +12,7 @@ function handlers() {
     overlay: jest.fn(),
     onSuccess: jest.fn(),
     onRefusal: jest.fn(),
+    onOtherCode: jest.fn(),
     onFailure: jest.fn(),
   };
 }
@@ -25,9 +26,9 @@ describe('request cycle branches', () => {
     ['401', 'onRefusal', { body: refused('x', '401') }],
     ['404', 'onRefusal', { body: refused('x', '404') }],
     ['number 404', 'onRefusal', { body: { response_code: 404 } }],
-    ['500 code', 'none', { body: { response_code: '500' } }],
-    ['unknown code', 'none', { body: { response_code: 'weird' } }],
-    ['no code at all', 'none', { body: {} }],
+    ['500 code', 'onOtherCode', { body: { response_code: '500' } }],
+    ['unknown code', 'onOtherCode', { body: { response_code: 'weird' } }],
+    ['no code at all', 'onOtherCode', { body: {} }],
     ['HTTP 500 with a JSON "200" body', 'onSuccess', { body: ok(), status: 500 }],
     ['HTTP 200 with HTML', 'onFailure', { body: '<html><body>oops</body></html>' }],
     ['empty body', 'onFailure', { body: '' }],
@@ -38,7 +39,7 @@ describe('request cycle branches', () => {
     backOffice.on('user_info', reply);
     const h = handlers();
     await request({ endpoint: 'user_info', ...h });
-    for (const name of ['onSuccess', 'onRefusal', 'onFailure'] as const) {
+    for (const name of ['onSuccess', 'onRefusal', 'onOtherCode', 'onFailure'] as const) {
       expect(h[name]).toHaveBeenCalledTimes(name === branch ? 1 : 0);
     }
     expect(h.overlay.mock.calls).toEqual([[true], [false]]);
@@ -420,7 +421,7 @@ describe('a reply no longer current', () => {
         isCurrent: () => false,
         ...h,
       });
-      for (const name of ['onSuccess', 'onRefusal', 'onFailure'] as const) {
+      for (const name of ['onSuccess', 'onRefusal', 'onOtherCode', 'onFailure'] as const) {
         expect(h[name]).not.toHaveBeenCalled();
       }
       expect(toastTexts()).toEqual([]);

@@ -67,6 +67,8 @@ export type RequestSpec<E extends Endpoint> = {
   /** "401" and "404"; by default an error toast with "response_text". Other codes: nothing, or
    * for an action the officer pressed, an error toast. */
   onRefusal?: (reply: Envelope) => void | Promise<void>;
+  /** Any other code, after the report that an officer's action gets. */
+  onOtherCode?: (reply: Envelope) => void | Promise<void>;
   /** Takes every reply that reads as JSON, in place of the branches above. */
   onReply?: (reply: Envelope) => void | Promise<void>;
   /** Runs after the failure toast. */
@@ -258,7 +260,10 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     if (spec.onReply) await spec.onReply(reply);
     else if (isSuccess(reply)) await spec.onSuccess?.(reply);
     else if (isRefusal(reply)) await (spec.onRefusal ?? toastReplyText)(reply);
-    else if (OFFICER_ACTIONS.has(endpoint)) toastUnknownCode(reply);
+    else {
+      if (OFFICER_ACTIONS.has(endpoint)) toastUnknownCode(reply);
+      await spec.onOtherCode?.(reply);
+    }
   } catch (error) {
     const failure = failureOf(error);
     logEvent('request failed ' + endpoint, failure.detail);

@@ -332,6 +332,24 @@ export function expectReplyTextToasted({ reply }: Outcome): void {
   expect(alertsShown()).toEqual([]);
 }
 
+/** A list whose load came to nothing says so where its rows would stand: never as if empty. */
+export function expectLoadFailed(): void {
+  expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+  expect(screen.getByText('Coba lagi')).toBeTruthy();
+}
+
+/** A refused list load: the server's text, then the list's place says it failed. */
+export function expectLoadRefused(outcome: Outcome): void {
+  expectReplyTextToasted(outcome);
+  expectLoadFailed();
+}
+
+/** A list load answered with a code that means nothing: no message, and the list failed. */
+export function expectLoadOther(): void {
+  expectNothingShown();
+  expectLoadFailed();
+}
+
 // Every request's promise, so a run can wait until all replies have been handled.
 const inFlight: Promise<void>[] = [];
 

@@ -241,12 +241,20 @@ describe('what the lists show', () => {
     ],
     ['unknown code', 'all_therapist', { response_code: '500' }, [], 'VIP'],
   ] as const)(
-    '%s: its toast, if any, and the other list still fills',
+    '%s: its toast, if any, the other list still fills, and its own says it failed',
     async (_c, endpoint, reply, shown, other) => {
-      backOffice.on(endpoint, reply);
+      backOffice.once(endpoint, reply);
       await showDashboard();
       expect(await screen.findByText(other)).toBeTruthy();
       expect(toastTexts()).toEqual(shown);
+      expect(screen.getAllByText('Gagal memuat data')).toHaveLength(1);
+      expect(screen.queryByText('Data kosong')).toBeNull();
+
+      await fireEvent.press(screen.getByText('Coba lagi'));
+      expect(loads()).toHaveLength(3);
+      expect(loads()[2]).toBe(endpoint);
+      expect(screen.getByText(other === 'VIP' ? 'Senior' : 'VIP')).toBeTruthy();
+      expect(screen.queryByText('Gagal memuat data')).toBeNull();
     },
   );
 });
@@ -266,7 +274,8 @@ describe('loading', () => {
     expect(page.props.refreshControl.props.refreshing).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByText('Senior')).toBeNull();
-    expect(screen.getByText('Data kosong')).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Data kosong')).toBeNull();
     expect(screen.getByText('VIP')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
@@ -284,7 +293,8 @@ describe('loading', () => {
       await jest.advanceTimersByTimeAsync(10000);
     });
     expect(toastTexts()).toEqual([]);
-    expect(screen.getByText('Data kosong')).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Data kosong')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });

@@ -19,7 +19,9 @@ import { display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
+import { useLoadState } from '../../ui/hooks/useLoadState';
 import { colors, theme } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
@@ -93,25 +95,33 @@ export function Main({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
+  const [roomsState, beginRooms] = useLoadState();
+  const [therapistsState, beginTherapists] = useLoadState();
 
   function list_therapist() {
+    const load = beginTherapists();
     void request({
       endpoint: 'all_therapist',
       watchdog: 'silent',
       overlay: setLoading,
       raiseOverlay: false,
+      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
+        load.loaded();
       },
     });
   }
 
   function available_rooms() {
+    const load = beginRooms();
     void request({
       endpoint: 'available_room',
+      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
+        load.loaded();
       },
     });
   }
@@ -207,11 +217,13 @@ export function Main({ navigation, route }: Props) {
     return (
       <View style={styles.section}>
         <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
-        {drawnLines.length === 0
-          ? emptyList()
-          : drawnLines.map((line, position) => (
-              <Fragment key={position}>{therapistLine(line)}</Fragment>
-            ))}
+        {drawnLines.length === 0 ? (
+          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+        ) : (
+          drawnLines.map((line, position) => (
+            <Fragment key={position}>{therapistLine(line)}</Fragment>
+          ))
+        )}
       </View>
     );
   }
@@ -225,7 +237,18 @@ export function Main({ navigation, route }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
       >
         <Menu title="Menu" data={MENU} columns={2} viewItem={menuTile} />
-        <Menu title="Available Rooms" data={Rooms} columns={2} viewItem={roomTile} />
+        <Menu
+          title="Available Rooms"
+          data={Rooms}
+          columns={2}
+          viewItem={roomTile}
+          // No empty text here: with no rooms the title stands alone.
+          empty={
+            roomsState === 'loaded' ? null : (
+              <ListState state={roomsState} emptyText="" onRetry={available_rooms} />
+            )
+          }
+        />
         <Separator style={styles.separator} />
         {NewMenuTherapist()}
       </ScrollView>

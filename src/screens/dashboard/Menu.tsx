@@ -8,20 +8,26 @@ type Props<T> = {
   data: T[];
   columns: number;
   viewItem: (item: T, index: number) => ReactNode;
+  /** What stands in the grid's place while it has no entries. */
+  empty?: ReactNode;
 };
 
 /** A section of the dashboard: its title over a grid that does not scroll by itself. */
-export function Menu<T>({ title, data, columns, viewItem }: Props<T>) {
+export function Menu<T>({ title, data, columns, viewItem, empty }: Props<T>) {
   return (
     <View style={styles.section}>
       <Text style={[theme.h3, styles.title]}>{title}</Text>
-      <Grid data={data} columns={columns} viewItem={viewItem} />
+      {data.length === 0 && empty ? (
+        empty
+      ) : (
+        <Grid data={data} columns={columns} viewItem={viewItem} />
+      )}
     </View>
   );
 }
 
 /** Rows of a fixed number of cells, keyed by position; a short last row keeps its cells' width. */
-export function Grid<T>({ data, columns, viewItem }: Omit<Props<T>, 'title'>) {
+export function Grid<T>({ data, columns, viewItem }: Omit<Props<T>, 'title' | 'empty'>) {
   const rows: T[][] = [];
   for (let start = 0; start < data.length; start += columns) {
     rows.push(data.slice(start, start + columns));

@@ -113,7 +113,8 @@ it('at 7000 ms the overlay ends with "Timeout ...", and a late reply still fills
   await advance(1);
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(toastTexts()).toEqual(['Timeout ...']);
-  expect(screen.getByText('Belum ada booking')).toBeTruthy();
+  expect(screen.getByTestId('list-loading')).toBeTruthy();
+  expect(screen.queryByText('Belum ada booking')).toBeNull();
   await advance(2000);
   expect(screen.getByText('Ibu Ratna')).toBeTruthy();
   expect(toastTexts()).toEqual(['Timeout ...']);
@@ -142,13 +143,19 @@ describe('nothing to show', () => {
     ['a "200" without any list', ok(), ['Alamat tidak ditemukan']],
     ['a reply that is not JSON', '<html>', ['Alamat tidak ditemukan']],
     ['another code', { response_code: '500' }, []],
-  ])('a refresh ending in %s leaves the list empty', async (_c, reply, shown) => {
+  ])('a refresh ending in %s says it failed, with a retry', async (_c, reply, shown) => {
     await showBookings();
-    backOffice.on('booking_list', reply);
+    backOffice.once('booking_list', reply);
     await pullToRefresh();
     expect(toastTexts()).toEqual(shown);
-    expect(screen.getByText('Belum ada booking')).toBeTruthy();
+    expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+    expect(screen.queryByText('Belum ada booking')).toBeNull();
+    expect(screen.queryByText('Ibu Ratna')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Coba lagi'));
+    expect(backOffice.sent('booking_list')).toHaveLength(3);
+    expect(screen.getByText('Ibu Ratna')).toBeTruthy();
   });
 });
 
@@ -160,7 +167,8 @@ it('pull-to-refresh empties the list at once, without the overlay, until the rep
   await pullToRefresh();
   expect(screen.getByTestId('booking').props.refreshControl.props.refreshing).toBe(false);
   expect(screen.queryByTestId('loader')).toBeNull();
-  expect(screen.getByText('Belum ada booking')).toBeTruthy();
+  expect(screen.getByTestId('list-loading')).toBeTruthy();
+  expect(screen.queryByText('Belum ada booking')).toBeNull();
   await advance(2000);
   expect(screen.getByText('Nona Sinta')).toBeTruthy();
   expect(screen.queryByText('Ibu Ratna')).toBeNull();

@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/records';
 import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
+import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { colors, theme } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
@@ -32,18 +35,23 @@ export function Booking(_props: ScreenProps<'Booking'>) {
   // On from creation: the first load is on its way.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [listState, beginList] = useLoadState();
 
   function fetch_booking_list(withOverlay: boolean) {
+    const load = beginList();
     void request({
       endpoint: 'booking_list',
       watchdog: 'toastShort',
       overlay: setLoading,
       raiseOverlay: withOverlay,
+      ...load.failures,
       onSuccess: (reply) => {
         // "" means nothing to show; anything else must be a list.
-        if (reply.response_list === '') return;
-        const bookings = recordsOf<BookingRecord>(reply.response_list);
-        if (bookings.length > 0) setBooking(bookings);
+        if (reply.response_list !== '') {
+          const bookings = recordsOf<BookingRecord>(reply.response_list);
+          if (bookings.length > 0) setBooking(bookings);
+        }
+        load.loaded();
       },
     });
   }
@@ -55,10 +63,8 @@ export function Booking(_props: ScreenProps<'Booking'>) {
     setRefreshing(false);
   }
 
-  useEffect(() => {
-    fetch_booking_list(true);
-    // Loads once per opening; refreshes come from the officer.
-  }, []);
+  // Loads once per opening; refreshes come from the officer.
+  useOpenClose(() => fetch_booking_list(true));
 
   function bookingCard(booking: BookingRecord, index: number) {
     return (
@@ -78,7 +84,11 @@ export function Booking(_props: ScreenProps<'Booking'>) {
       <View>
         <Text style={[theme.h3, styles.title]}>Expected Arrival</Text>
         {Booking_.length === 0 ? (
-          <Text style={styles.empty}>Belum ada booking</Text>
+          <ListState
+            state={listState}
+            emptyText="Belum ada booking"
+            onRetry={() => fetch_booking_list(true)}
+          />
         ) : (
           Booking_.map(bookingCard)
         )}
@@ -105,7 +115,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontWeight: 'bold', marginBottom: 10 },
-  empty: { color: colors.lightGrey, textAlign: 'center', marginVertical: 16, fontSize: 16 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
   date: {

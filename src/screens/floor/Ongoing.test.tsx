@@ -193,16 +193,24 @@ describe('the list', () => {
       ['Alamat tidak ditemukan'],
     ],
     ['another code', { response_code: '500' }, []],
-  ])('a reload ending in %s leaves the page empty', async (_c, reply, shown) => {
-    await showList();
-    backOffice.on('ongoing_list', reply);
-    await pullToRefresh();
-    expect(lists()).toBe(2);
-    expect(toastTexts()).toEqual(shown);
-    expect(screen.getByText('Data kosong')).toBeTruthy();
-    expect(screen.queryByText('G-101')).toBeNull();
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
+  ])(
+    'a reload ending in %s says so where the list stood, with a retry',
+    async (_c, reply, shown) => {
+      await showList();
+      backOffice.once('ongoing_list', reply);
+      await pullToRefresh();
+      expect(lists()).toBe(2);
+      expect(toastTexts()).toEqual(shown);
+      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expect(screen.queryByText('Data kosong')).toBeNull();
+      expect(screen.queryByText('G-101')).toBeNull();
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      await fireEvent.press(screen.getByText('Coba lagi'));
+      expect(lists()).toBe(3);
+      expect(screen.getByText('G-101')).toBeTruthy();
+    },
+  );
 
   it('a reply slower than 10 s toasts "Timeout ..." and still fills the list', async () => {
     jest.useFakeTimers();
@@ -211,7 +219,9 @@ describe('the list', () => {
     await advance(10000);
     expect(toastTexts()).toEqual(['Timeout ...']);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByText('Data kosong')).toBeTruthy();
+    // Still on its way: neither empty nor failed.
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Data kosong')).toBeNull();
     await advance(4000);
     expect(screen.getByText('G-101')).toBeTruthy();
   });
@@ -231,7 +241,8 @@ describe('reloads', () => {
     await pullToRefresh();
     expect(screen.getByTestId('ongoing').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByText('Data kosong')).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Data kosong')).toBeNull();
     await advance(2000);
     expect(screen.getByText('G-102')).toBeTruthy();
     expect(screen.queryByText('G-101')).toBeNull();

@@ -8,9 +8,11 @@ import { display, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
+import { useLoadState } from '../../ui/hooks/useLoadState';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
@@ -28,16 +30,20 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   const [visibleModalVoid, setVisibleModalVoid] = useState(false);
   const [dataVoid, setDataVoid] = useState<OngoingOrderRecord | undefined>(undefined);
   const guard = useRef(createGuard());
+  const [listState, beginList] = useLoadState();
 
   function fetch_ongoing_th_1(withOverlay: boolean) {
+    const load = beginList();
     void request({
       endpoint: 'ongoing_list',
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay: withOverlay,
+      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order'));
+        load.loaded();
       },
     });
   }
@@ -140,7 +146,9 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   }
 
   function NewMenu() {
-    if (ClassList.length === 0) return emptyList();
+    if (ClassList.length === 0) {
+      return <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />;
+    }
     return ClassList.map((group, index) => {
       const orders = group.list_order;
       const lineColor = display(group?.c_color);

@@ -87,6 +87,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
           billFailed();
         }
       },
+      onOtherCode: billFailed,
       onFailure: billFailed,
     });
   }
@@ -126,12 +127,15 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       },
       onRefusal: (reply) => {
         toastReplyText(reply);
-        if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
+        guestsFailed();
       },
-      onFailure: () => {
-        if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
-      },
+      onOtherCode: guestsFailed,
+      onFailure: guestsFailed,
     });
+  }
+
+  function guestsFailed() {
+    if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
   }
 
   function onSelectNoByNFC({ number }: { number: string }) {

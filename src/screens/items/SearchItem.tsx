@@ -5,7 +5,9 @@ import { request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
+import { useLoadState } from '../../ui/hooks/useLoadState';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
@@ -20,20 +22,29 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
   const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
   const [loading, setLoading] = useState(false);
   const picked = useRef(false);
+  // Nothing is asked at opening: the help text stands until a search fails.
+  const [resultsState, beginResults] = useLoadState('loaded');
+  const searched = useRef('');
 
-  function actionSearch() {
+  function search(text: string) {
+    searched.current = text;
+    const load = beginResults();
     void request({
       endpoint: 'search_item',
-      fields: { query, arinv_id },
+      fields: { query: text, arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
+      ...load.failures,
       onSuccess: (reply) => {
         // The empty text means nothing new: the results on show stay.
-        if (reply.response_list === '') return;
-        setItems(recordsOf<CatalogueItemRecord>(reply.response_list));
+        if (reply.response_list !== '')
+          setItems(recordsOf<CatalogueItemRecord>(reply.response_list));
+        load.loaded();
       },
     });
   }
+
+  const actionSearch = () => search(query);
 
   function goBack(item: CatalogueItemRecord) {
     // A second touch before the screen has gone would add the item twice.
@@ -44,6 +55,11 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
   }
 
   function emptyComponent() {
+    if (resultsState !== 'loaded') {
+      return (
+        <ListState state={resultsState} emptyText="" onRetry={() => search(searched.current)} />
+      );
+    }
     return (
       <View style={styles.help}>
         <Text style={[theme.h1, styles.helpTitle]}>Pencarian Item</Text>

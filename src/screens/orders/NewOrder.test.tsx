@@ -104,16 +104,46 @@ async function fullOrder() {
 
 describe('opening', () => {
   it.each([
-    ['an empty list', list([])],
-    ['the empty text', list('')],
-    ['a refusal', refused('Sesi habis')],
-  ])('%s of guest cards keeps "Belum ada order baru"', async (_c, reply) => {
+    ['an empty list', list([]), 'Belum ada order baru', []],
+    ['the empty text', list(''), 'Belum ada order baru', []],
+    ['a refusal', refused('Sesi habis'), 'Gagal memuat data', ['Sesi habis']],
+    ['a failure', { body: ok(), fail: true }, 'Gagal memuat data', ['Alamat tidak ditemukan']],
+    ['another code', { response_code: '500' }, 'Gagal memuat data', []],
+  ])('%s of guest cards shows "%s" and no form', async (_c, reply, text, toasts) => {
     backOffice.on('guest_list', reply);
     await renderScreen('NewOrder', Tracked);
     await settle();
-    expect(screen.getByText('Belum ada order baru')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(toastTexts()).toEqual(toasts);
+    expect(screen.queryAllByText(/^(Belum ada order baru|Gagal memuat data)$/)).toHaveLength(1);
     expect(screen.queryByText('Summary')).toBeNull();
     expect(backOffice.endpoints().slice(0, 2)).toEqual(['guest_list', 'therapist_class']);
+  });
+
+  it('"Coba lagi" after a failed guest list loads both lists again and shows the form', async () => {
+    backOffice.once('guest_list', { body: ok(), fail: true });
+    await open();
+    await fireEvent.press(screen.getByText('Coba lagi'));
+    await settle();
+    expect(backOffice.endpoints().filter((e) => e !== 'blocked_therapist_list')).toEqual([
+      'guest_list',
+      'therapist_class',
+      'guest_list',
+      'therapist_class',
+    ]);
+    expect(pickerShows('Guest No.')).toBe('101');
+  });
+
+  it('shows a small indicator, not the empty text, while the guest cards are due', async () => {
+    jest.useFakeTimers();
+    backOffice.on('guest_list', { body: list([PLAIN]), delay: 500 });
+    await renderScreen('NewOrder', Tracked);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('Belum ada order baru')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(pickerShows('Guest No.')).toBe('101');
   });
 
   it('pull-to-refresh asks again and shows the form once cards arrive', async () => {

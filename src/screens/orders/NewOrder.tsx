@@ -10,10 +10,12 @@ import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
 import { ItemRow } from '../../ui/widgets/ItemRow';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useLatestAsked, type StillCurrent } from '../../ui/hooks/useLatestAsked';
+import { useLoadState, type ListLoad } from '../../ui/hooks/useLoadState';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
@@ -64,6 +66,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   const [guard] = useState(createGuard);
   const mounted = useMounted();
   const askLists = useLatestAsked();
+  const [guestsState, beginGuests] = useLoadState();
   // The held therapists follow the card's booking: while a guest-card reply is still due, the
   // request that a class reply starts waits for it, whichever of the two comes first.
   const opening = useRef({ guestRepliesDue: 0, blockedHeld: false });
@@ -80,15 +83,17 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     else void fetch_blocked_therapists();
   }
 
-  async function fetch_guest_list(isCurrent: StillCurrent) {
+  async function fetch_guest_list(isCurrent: StillCurrent, load: ListLoad) {
     opening.current.guestRepliesDue += 1;
     await request({
       endpoint: 'guest_list',
       isCurrent,
+      ...load.failures,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) patchGuest({ isEmpty: true });
         else presetFirstCard(cards);
+        load.loaded();
       },
     });
     opening.current.guestRepliesDue -= 1;
@@ -117,7 +122,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   function fetch_all() {
     setLoading(true);
     const asked = askLists();
-    void fetch_guest_list(asked);
+    void fetch_guest_list(asked, beginGuests());
     void fetch_therapist_class((classes) => {
       order.patch({ optionTherapistClass: classes });
       if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
@@ -278,7 +283,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           contentContainerStyle={styles.emptyView}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
         >
-          <Text style={orderStyles.empty}>Belum ada order baru</Text>
+          <ListState state={guestsState} emptyText="Belum ada order baru" onRetry={fetch_all} />
         </ScrollView>
       ) : (
         viewForm()

@@ -6,9 +6,11 @@ import { request } from '../../api/request';
 import { display, isSame } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
+import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
+import { useLoadState } from '../../ui/hooks/useLoadState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { entriesOf } from './orderRequests';
 
@@ -25,24 +27,42 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
     selectedTypeId: Id;
   }>({ selectedType: '', selectedTypeId: '' });
   const [loading, setLoading] = useState(false);
+  const [typesState, beginTypes] = useLoadState();
+  const [roomsState, beginRooms] = useLoadState();
 
   function fetch_room_type_list() {
+    const load = beginTypes();
     return request({
       endpoint: 'room_type',
       watchdog: 'toast',
       overlay: setLoading,
-      onSuccess: (reply) => setType(entriesOf<RoomTypeRecord>(reply.response_list)),
+      ...load.failures,
+      onSuccess: (reply) => {
+        setType(entriesOf<RoomTypeRecord>(reply.response_list));
+        load.loaded();
+      },
     });
   }
 
   function fetch_room_list() {
+    const load = beginRooms();
     return request({
       endpoint: 'room_list',
       fields: { room_type_id: getPicked().selectedTypeId },
       watchdog: 'toast',
       overlay: setLoading,
-      onSuccess: (reply) => setRooms(entriesOf<RoomRecord>(reply.response_list)),
+      ...load.failures,
+      onSuccess: (reply) => {
+        setRooms(entriesOf<RoomRecord>(reply.response_list));
+        load.loaded();
+      },
     });
+  }
+
+  // Neither list has an empty text: an empty list is simply absent.
+  function listState(state: LoadState, onRetry: () => void) {
+    if (state === 'loaded') return null;
+    return <ListState state={state} emptyText="" onRetry={onRetry} />;
   }
 
   useOpenClose(() => {
@@ -65,11 +85,13 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
     navigation.goBack();
   }
 
-  const showGrid = picked.selectedTypeId !== '' && Rooms.length > 0;
+  const typeChosen = picked.selectedTypeId !== '';
+  const showGrid = typeChosen && Rooms.length > 0;
   return (
     <View style={styles.screen}>
       <OfflineSign />
       <ScrollView contentContainerStyle={styles.content}>
+        {Type.length === 0 ? listState(typesState, () => void fetch_room_type_list()) : null}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
           {Type.map((type, position) => (
             <Pressable
@@ -109,6 +131,9 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
             </View>
           </View>
         ) : null}
+        {typeChosen && Rooms.length === 0
+          ? listState(roomsState, () => void fetch_room_list())
+          : null}
       </ScrollView>
       <Loader loading={loading} />
     </View>

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
-import { colors } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
+import { useLoadState } from '../../ui/hooks/useLoadState';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 
@@ -23,6 +24,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const [loading, setLoading] = useState(false);
   const [guard] = useState(createGuard);
   const mounted = useMounted();
+  const [therapistsState, beginTherapists] = useLoadState();
 
   function listBusy(on: boolean) {
     setLoading(on);
@@ -30,14 +32,17 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function list_therapist() {
+    const load = beginTherapists();
     return request({
       endpoint: 'therapist_available_list',
       fields: { therclass_id },
       watchdog: 'toast',
       overlay: listBusy,
+      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setTherapists(recordsOf<TherapistRecord>(reply.response_list));
+        load.loaded();
       },
     });
   }
@@ -73,7 +78,13 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function _listEmptyComponent() {
-    return <Text style={styles.empty}>Therapist tidak tersedia</Text>;
+    return (
+      <ListState
+        state={therapistsState}
+        emptyText="Therapist tidak tersedia"
+        onRetry={() => void list_therapist()}
+      />
+    );
   }
 
   const closePreview = () => setVisibleImagePreview(false);
@@ -114,5 +125,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   list: { padding: 6, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  empty: { color: colors.grey, textAlign: 'center', marginTop: 40 },
 });

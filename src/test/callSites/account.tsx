@@ -19,6 +19,9 @@ import {
   guarded,
   type Outcome,
   type Row,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
 } from '../badReplies';
 import { memoryStore } from '../memoryStore';
 import { renderScreen } from '../renderScreen';
@@ -237,7 +240,12 @@ export const DASHBOARD_ROWS: Row[] = [
       expectNothingShown();
       expect(screen.queryAllByTestId('room-tile')).toHaveLength(records.length);
     },
-    failure: () => expect(screen.queryAllByTestId('room-tile')).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryAllByTestId('room-tile')).toHaveLength(0);
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'all_therapist',
@@ -253,9 +261,12 @@ export const DASHBOARD_ROWS: Row[] = [
       const empty = groups.length === 0 ? 1 : groups.filter((g) => g.length === 0).length;
       expect(screen.queryAllByText('Data kosong')).toHaveLength(empty);
     },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
       expect(therapistCards()).toHaveLength(0);
-      expect(screen.getByText('Data kosong')).toBeTruthy();
+      expect(screen.queryByText('Data kosong')).toBeNull();
+      expectLoadFailed();
     },
   },
 ];

@@ -19,6 +19,9 @@ import {
   settleRequests,
   type Outcome,
   type Row,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
 } from '../badReplies';
 import { listedLabels } from '../picker';
 import { paramsOf, renderScreen } from '../renderScreen';
@@ -82,9 +85,12 @@ export const ROWS: Row[] = [
       expect(screen.queryAllByTestId('order-card')).toHaveLength(cards);
       expectEmptyGroups(groups);
     },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
       expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
-      expect(screen.getByText('Data kosong')).toBeTruthy();
+      expect(screen.queryByText('Data kosong')).toBeNull();
+      expectLoadFailed();
     },
   },
   {
@@ -124,7 +130,12 @@ export const ROWS: Row[] = [
       expect(screen.queryAllByTestId('booking-card')).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Belum ada booking')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Belum ada booking')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Belum ada booking')).toBeNull();
+      expectLoadFailed();
+    },
   },
 ];
 
@@ -150,12 +161,10 @@ export const ITEM_ROWS: Row[] = [
         ]);
       }
     },
-    refusal: (outcome) => {
-      expectReplyTextToasted(outcome);
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
-    },
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
     failure: () => {
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expectLoadFailed();
       expect(screen.queryByText('Belum ada order')).toBeNull();
     },
   },
@@ -180,13 +189,16 @@ export const ITEM_ROWS: Row[] = [
         expectNothingShown();
         expect(total()).toBe('0');
       } else {
-        expectReplyTextToasted(outcome);
-        expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+        expectLoadRefused(outcome);
       }
+    },
+    other: () => {
+      expect(billRows()).toHaveLength(0);
+      expectLoadOther();
     },
     failure: () => {
       expect(billRows()).toHaveLength(0);
-      expect(screen.getByText('Gagal memuat data')).toBeTruthy();
+      expectLoadFailed();
     },
   },
   {
@@ -233,6 +245,11 @@ export const ITEM_ROWS: Row[] = [
       expect(screen.getAllByRole('button')).toHaveLength(Math.min(records.length, 10) + 1);
       if (records.length === 0) expect(screen.getByText('Pencarian Item')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Pencarian Item')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Pencarian Item')).toBeNull();
+      expectLoadFailed();
+    },
   },
 ];

@@ -17,6 +17,9 @@ import {
   labelled,
   settleRequests,
   type Row,
+  expectLoadFailed,
+  expectLoadOther,
+  expectLoadRefused,
 } from '../badReplies';
 import { paramsOf, renderScreen } from '../renderScreen';
 
@@ -80,7 +83,12 @@ export const ROWS: Row[] = [
         booked ? shownText(booking) : '',
       );
     },
-    failure: () => expect(screen.getByText('Belum ada order baru')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(screen.queryByText('Belum ada order baru')).toBeNull();
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'therapist_class',
@@ -218,7 +226,13 @@ export const PICKER_ROWS: Row[] = [
       expect(therapistCards()).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy();
     },
-    failure: () => expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy(),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(therapistCards()).toHaveLength(0);
+      expect(screen.queryByText('Therapist tidak tersedia')).toBeNull();
+      expectLoadFailed();
+    },
   },
   {
     endpoint: 'select_therapist',
@@ -264,7 +278,13 @@ export const PICKER_ROWS: Row[] = [
       expectNothingShown();
       expect(screen.queryAllByRole('button')).toHaveLength(records.length);
     },
-    failure: () => expect(screen.queryAllByRole('button')).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    // No type to tap; the one button is the retry.
+    failure: () => {
+      expectLoadFailed();
+      expect(screen.queryAllByRole('button')).toHaveLength(1);
+    },
   },
   {
     endpoint: 'room_list',
@@ -284,6 +304,11 @@ export const PICKER_ROWS: Row[] = [
       expect(labelled((label) => label.startsWith('Room '))).toHaveLength(records.length);
       expect(screen.queryByText('VIP') !== null).toBe(records.length > 0);
     },
-    failure: () => expect(labelled((label) => label.startsWith('Room '))).toHaveLength(0),
+    refusal: expectLoadRefused,
+    other: expectLoadOther,
+    failure: () => {
+      expect(labelled((label) => label.startsWith('Room '))).toHaveLength(0);
+      expectLoadFailed();
+    },
   },
 ];
