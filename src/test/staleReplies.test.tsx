@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { Order } from '../screens/items/Order';
+import { SearchItem } from '../screens/items/SearchItem';
 import { EditOrder } from '../screens/orders/EditOrder';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { installBackOffice, list, ok, type BackOffice } from './backOffice';
@@ -135,6 +136,26 @@ const CASES: Case[] = [
       expect(screen.getByText('Pijat')).toBeTruthy();
     },
   },
+  {
+    name: 'Search item: a search, then another',
+    open: async (backOffice, replyMs) => {
+      backOffice.once('search_item', {
+        body: list([{ it_id: '17', it_name: 'Lulur Bali', it_price: '150.000' }]),
+        delay: replyMs,
+      });
+      backOffice.on(
+        'search_item',
+        list([{ it_id: '9', it_name: 'Teh Hangat', it_price: '15.000' }]),
+      );
+      await renderScreen('SearchItem', SearchItem, { arinv_id: 'INV-1' });
+      await searchFor('lul');
+    },
+    change: () => searchFor('teh'),
+    check: () => {
+      expect(screen.getByText('Teh Hangat')).toBeTruthy();
+      expect(screen.queryByText('Lulur Bali')).toBeNull();
+    },
+  },
 ];
 
 const GUESTS = [
@@ -147,6 +168,11 @@ const BILLS: Record<string, object> = {
     total: '195.000',
   }),
 };
+
+async function searchFor(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Ketik nama item'), text);
+  await fireEvent.press(screen.getByLabelText('Search'));
+}
 
 const chooseGuest = (position: number) => pickPosition('Guest No.', position);
 const guestShown = () => pickerShowsOf('Guest No.');

@@ -14,7 +14,7 @@ import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
-import { useLatestAsked, type StillCurrent } from '../../ui/hooks/useLatestAsked';
+import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
 import { useLoadState, type ListLoad } from '../../ui/hooks/useLoadState';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
@@ -65,7 +65,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   const { choices } = order;
   const [guard] = useState(createGuard);
   const mounted = useMounted();
-  const askLists = useLatestAsked();
+  const askClasses = useLatestAsked();
   const [guestsState, beginGuests] = useLoadState();
   // The held therapists follow the card's booking: while a guest-card reply is still due, the
   // request that a class reply starts waits for it, whichever of the two comes first.
@@ -83,11 +83,11 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     else void fetch_blocked_therapists();
   }
 
-  async function fetch_guest_list(isCurrent: StillCurrent, load: ListLoad) {
+  async function fetch_guest_list(load: ListLoad) {
     opening.current.guestRepliesDue += 1;
     await request({
       endpoint: 'guest_list',
-      isCurrent,
+      // The load's own `isCurrent`: the guest list asked for last wins.
       ...load.failures,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
@@ -121,13 +121,12 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function fetch_all() {
     setLoading(true);
-    const asked = askLists();
-    void fetch_guest_list(asked, beginGuests());
+    void fetch_guest_list(beginGuests());
     void fetch_therapist_class((classes) => {
       order.patch({ optionTherapistClass: classes });
       if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
       blockedAfterClassReply();
-    }, asked);
+    }, askClasses());
     // The lists load in the background; the empty view shows until cards arrive.
     setLoading(false);
     setRefreshing(false);
