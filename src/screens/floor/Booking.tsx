@@ -105,7 +105,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontWeight: 'bold', marginBottom: 10 },
-  empty: { color: colors.lightGrey, textAlign: 'center', marginVertical: 16, fontSize: 16 },
+  // Light grey reads only large: 3:1 is all a light grey can have on this ground.
+  empty: {
+    color: colors.lightGreyInk,
+    textAlign: 'center',
+    marginVertical: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
   date: {

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../routes';
 import { colors } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
 import { useMounted } from '../../ui/hooks/useMounted';
@@ -104,6 +105,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
             ? () => void select_therapist(itemPreview)
             : undefined
         }
+        note={itemPreview ? busyText(itemPreview) : null}
       />
       <Loader loading={loading} />
     </View>
