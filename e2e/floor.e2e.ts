@@ -123,16 +123,17 @@ describe('on-going orders', () => {
     });
   });
 
-  it('a void answered by an error page leaves the dialog open to try again', async () => {
+  it('a void answered by an error page leaves the dialog open; trying again asks first', async () => {
     await app().withPage('void-failed', async (page) => {
       await openOngoing(page, app());
       await app().control.fault({ endpoint: 'void_order_by_orvi', mode: 'html', times: 1 });
       await orderCard(page, '0103').getByRole('button', { name: 'VOID', exact: true }).click();
       await button(page, 'Yes').click();
-      await waitForToast(page, 'Alamat tidak ditemukan');
+      await waitForToast(page, 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.');
       assert.equal(await alertDialog(page, 'Pembatalan Order').count(), 0);
       await voidDialog(page).waitFor();
       await button(page, 'Yes').click();
+      await pressAlertButton(page, 'Kirim ulang?', 'Kirim lagi');
       await alertDialog(page, 'Pembatalan Order').getByText('Berhasil').waitFor();
     });
   });
