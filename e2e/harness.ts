@@ -74,6 +74,8 @@ export type PageOptions = {
   /** Register and approve the page's device before it opens (default true). */
   registered?: boolean;
   deviceId?: string;
+  /** The window in CSS pixels and its pixel density (default 420 x 860 at 1x). */
+  screen?: { width: number; height: number; scale: number };
 };
 
 export type Harness = {
@@ -227,11 +229,15 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
   const control = new ControlClient(server.url);
   const officer = loadSeed().officers.find((o) => o.uname === DEMO_USER)!;
 
-  const newPage = async ({ registered = true, deviceId }: PageOptions = {}) => {
+  const newPage = async ({ registered = true, deviceId, screen }: PageOptions = {}) => {
     const number = ++pageCount;
     const id = deviceId ?? `web-e2e-${process.pid}-${number}`;
     if (registered) await control.approveDevice(id, 'Journey browser');
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await browser.newContext({
+      viewport: { width: screen?.width ?? 420, height: screen?.height ?? 860 },
+      deviceScaleFactor: screen?.scale ?? 1,
+      hasTouch: screen !== undefined,
+    });
     const label = `page ${number}`;
     await watchContext(context, label, logs);
     await context.addInitScript(

@@ -12,13 +12,26 @@ const groups = [
   { from: 'assets-src/app', to: 'src/asset/app', size: 432 },
 ];
 
+// Icons the app draws larger than the group's size (in dp): each is rendered from its drawing at
+// the size it is drawn, so that it stays sharp at every density.
+const drawnAt: Record<string, number> = {
+  ic_success: 120,
+  ic_failed: 120,
+  ic_new_order: 56,
+  ic_letter: 56,
+  ic_on: 56,
+  ic_documents: 56,
+  ic_orvi: 56,
+};
+
 for (const group of groups) {
   mkdirSync(join(root, group.to), { recursive: true });
   for (const file of readdirSync(join(root, group.from)).filter((f) => f.endsWith('.svg'))) {
     const svg = readFileSync(join(root, group.from, file), 'utf8');
     const name = basename(file, '.svg');
+    const size = Math.max(group.size, drawnAt[name] ?? 0);
     for (const scale of [1, 2, 3]) {
-      const png = new Resvg(svg, { fitTo: { mode: 'width', value: group.size * scale } })
+      const png = new Resvg(svg, { fitTo: { mode: 'width', value: size * scale } })
         .render()
         .asPng();
       const suffix = scale === 1 ? '' : `@${scale}x`;

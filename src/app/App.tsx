@@ -19,6 +19,11 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 export const SPLASH_MS = 2000;
 
+// The browser tab shows the screen's title; a screen without one shows the app's name.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'ORVI',
+};
+
 export function App() {
   const [isVisible, setIsVisible] = useState(true);
   const [checkedSignIn, setCheckedSignIn] = useState(false);
@@ -55,13 +60,21 @@ export function App() {
     };
   }, []);
 
-  if (isVisible) return <Splash />;
-  if (!checkedSignIn) return <View style={{ flex: 1 }} />;
+  // The browser draws alerts itself: its host is there from the first frame, so that the
+  // start-up alert shows over the splash or the empty screen too.
+  if (isVisible || !checkedSignIn) {
+    return (
+      <>
+        {isVisible ? <Splash /> : <View style={{ flex: 1 }} />}
+        <AlertHost />
+      </>
+    );
+  }
   return (
     <SafeAreaProvider>
       <AuthProvider knownSignedIn={signedIn}>
         <ErrorBoundary>
-          <NavigationContainer>
+          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>

@@ -1,8 +1,11 @@
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
 import type { SignedInParamList } from '../../screens/routes';
-import { Tabs } from './Tabs';
+import { TAB_TITLES, Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Booking } from '../../screens/floor/Booking';
 import { Ongoing } from '../../screens/floor/Ongoing';
@@ -21,8 +24,25 @@ const Stack = createNativeStackNavigator<SignedInParamList>();
 // The route table of the signed-in area; "Tabs" is where it starts.
 export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerStyle}>
-      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="Tabs"
+      screenOptions={({ navigation }) => ({
+        ...headerStyle,
+        // The phone's own header draws a full-size back button.
+        ...(Platform.OS === 'web'
+          ? { headerLeft: (props) => <BackButton {...props} onPress={navigation.goBack} /> }
+          : null),
+      })}
+    >
+      {/* Its title is the tab on show: the back link of a screen above names where it leads. */}
+      <Stack.Screen
+        name="Tabs"
+        component={Tabs}
+        options={({ route }) => ({
+          headerShown: false,
+          title: TAB_TITLES[getFocusedRouteNameFromRoute(route) === 'Account' ? 'Account' : 'Main'],
+        })}
+      />
       <Stack.Screen
         name="ChangePassword"
         component={ChangePassword}

@@ -8,7 +8,11 @@ const Stack = createNativeStackNavigator<SignedOutParamList>();
 export function SignedOutStack() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="SignIn" component={SignIn} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="SignIn"
+        component={SignIn}
+        options={{ headerShown: false, title: 'ORVI' }}
+      />
     </Stack.Navigator>
   );
 }

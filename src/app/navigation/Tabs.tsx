@@ -5,8 +5,14 @@ import { headerStyle } from './headerStyle';
 import type { TabParamList } from '../../screens/routes';
 import { Account } from '../../screens/account/Account';
 import { Main } from '../../screens/dashboard/Main';
+import { colors } from '../../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_TITLES: Record<keyof TabParamList, string> = {
+  Main: 'SPA ORVI',
+  Account: 'Account',
+};
 
 function tabIcon(source: ImageSourcePropType, label: string) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -14,7 +20,7 @@ function tabIcon(source: ImageSourcePropType, label: string) {
       <Image
         source={source}
         accessibilityLabel={label}
-        style={{ width: 28, height: 28, tintColor: focused ? '#000' : '#d3d3d3' }}
+        style={{ width: 28, height: 28, tintColor: focused ? colors.black : colors.lightGreyInk }}
       />
     );
   }
@@ -36,7 +42,7 @@ export function Tabs() {
         name="Main"
         component={Main}
         options={{
-          title: 'SPA ORVI',
+          title: TAB_TITLES.Main,
           tabBarAccessibilityLabel: 'Main',
           tabBarIcon: tabIcon(require('../../asset/icons/ic_home.png'), 'Main'),
         }}
@@ -45,7 +51,7 @@ export function Tabs() {
         name="Account"
         component={Account}
         options={{
-          title: 'Account',
+          title: TAB_TITLES.Account,
           tabBarAccessibilityLabel: 'Account',
           tabBarIcon: tabIcon(require('../../asset/icons/ic_person.png'), 'Account'),
         }}

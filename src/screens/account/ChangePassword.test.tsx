@@ -69,6 +69,25 @@ describe('checks before anything is sent', () => {
 });
 
 describe('the change', () => {
+  it("the keyboard's Go on the last field confirms; on the others it only moves on", async () => {
+    backOffice.on('change_password', ok({ response_text: 'Password berhasil diganti' }));
+    await renderScreen('ChangePassword', ChangePassword);
+    for (const [index, label] of FIELDS.entries()) {
+      await fireEvent.changeText(screen.getByLabelText(label), ['lama1', 'baru1', 'baru1'][index]);
+      await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(await screen.findByText('below')).toBeTruthy();
+    expect(backOffice.sent('change_password')).toEqual([
+      {
+        uname: TEST_CREDENTIALS.uname,
+        stkn: TEST_CREDENTIALS.sesToken,
+        di: TEST_CREDENTIALS.di,
+        password: 'lama1',
+        new_password: 'baru1',
+      },
+    ]);
+  });
+
   it('sends the passwords as typed and, on "200", alerts the server text and goes back', async () => {
     backOffice.on('change_password', ok({ response_text: 'Password berhasil diganti' }));
     await fillIn(' Lama-Sandi 1', 'Baru-Sandi 2 ', 'Baru-Sandi 2 ');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -25,15 +26,23 @@ function PasswordField({
   label,
   value,
   onChangeText,
+  ref,
+  last = false,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  ref?: Ref<TextInputInstance>;
+  /** The keyboard's key confirms the form, not "next". */
+  last?: boolean;
+  onSubmit: () => void;
 }) {
   return (
     <>
       <Text style={[theme.h1, styles.label]}>{label}</Text>
       <TextInput
+        ref={ref}
         style={styles.field}
         value={value}
         onChangeText={onChangeText}
@@ -41,6 +50,8 @@ function PasswordField({
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={last ? 'go' : 'next'}
+        onSubmitEditing={onSubmit}
       />
     </>
   );
@@ -51,6 +62,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmationPassword, setConfirmationPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const newField = useRef<TextInputInstance>(null);
+  const confirmationField = useRef<TextInputInstance>(null);
 
   function actionConfirm() {
     if (password === '' || newPassword === '' || confirmationPassword === '') {
@@ -81,19 +94,29 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <View style={styles.content}>
             <View style={styles.form}>
-              <PasswordField label="Current Password" value={password} onChangeText={setPassword} />
               <PasswordField
+                label="Current Password"
+                value={password}
+                onChangeText={setPassword}
+                onSubmit={() => newField.current?.focus()}
+              />
+              <PasswordField
+                ref={newField}
                 label="New Password"
                 value={newPassword}
                 onChangeText={setNewPassword}
+                onSubmit={() => confirmationField.current?.focus()}
               />
               <PasswordField
+                ref={confirmationField}
                 label="Confirmation Password"
                 value={confirmationPassword}
                 onChangeText={setConfirmationPassword}
+                last
+                onSubmit={actionConfirm}
               />
               <Pressable
                 style={[styles.confirm, theme.themeColor]}
@@ -117,6 +140,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'center', width: '100%', maxWidth: 480 },
   label: { marginTop: 14, fontWeight: 'bold' },
   field: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
@@ -125,6 +149,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: 16,
   },
-  confirm: { marginTop: 28, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  confirm: {
+    marginTop: 28,
+    minHeight: 48,
+    paddingVertical: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -63,6 +63,18 @@ describe('sign-in', () => {
     });
   });
 
+  it("the keyboard's Go on the password field signs in, as the button does", async () => {
+    backOffice.on('sign_in', welcome);
+    await showSignIn();
+    await fireEvent.changeText(screen.getByLabelText('User Name'), 'desk1');
+    await fireEvent(screen.getByLabelText('User Name'), 'submitEditing');
+    expect(backOffice.calls).toEqual([]);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'pw 1');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('SPA ORVI')).toBeTruthy();
+    expect(backOffice.sent('sign_in')[0]).toMatchObject({ uname: 'desk1', upass: 'pw 1' });
+  });
+
   it('sends an empty "fcmtkn" when no push token is stored', async () => {
     memoryStore.values.delete('fcmToken');
     backOffice.on('sign_in', welcome);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -55,6 +56,7 @@ export function SignIn() {
   const [visibleModalRegister, setVisibleModalRegister] = useState(false);
   const [registerName, setRegisterName] = useState('');
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
+  const passwordField = useRef<TextInputInstance>(null);
 
   async function actionSignIn() {
     if (username === '' || password === '') {
@@ -161,6 +163,7 @@ export function SignIn() {
           value={registerName}
           onChangeText={setRegisterName}
           placeholder="orvi-vemi"
+          placeholderTextColor={colors.grey}
           accessibilityLabel="App-Name"
           autoCapitalize="none"
           autoCorrect={false}
@@ -176,7 +179,7 @@ export function SignIn() {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <View style={styles.content}>
             <Image
               source={require('../../asset/images/logo_orvi_spa.png')}
@@ -192,9 +195,12 @@ export function SignIn() {
               accessibilityLabel="User Name"
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <Text style={styles.label}>Password</Text>
             <TextInput
+              ref={passwordField}
               style={styles.field}
               value={password}
               onChangeText={setPassword}
@@ -202,6 +208,8 @@ export function SignIn() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void actionSignIn()}
             />
             <Pressable
               style={styles.signIn}
@@ -216,7 +224,11 @@ export function SignIn() {
               <Text style={styles.or}> or </Text>
               <View style={styles.line} />
             </View>
-            <Pressable onPress={() => void openModalRegister()} role="button">
+            <Pressable
+              onPress={() => void openModalRegister()}
+              role="button"
+              style={styles.registerArea}
+            >
               <Text style={styles.register}>Register</Text>
             </Pressable>
           </View>
@@ -235,6 +247,7 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'stretch', color: colors.white, fontWeight: 'bold', marginTop: 10 },
   field: {
     alignSelf: 'stretch',
+    minHeight: 48,
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -256,10 +269,12 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, alignSelf: 'stretch' },
   line: { flex: 1, height: 1, backgroundColor: colors.white },
   or: { color: colors.white },
+  registerArea: { minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center' },
   register: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   center: { textAlign: 'center', marginVertical: 6 },
   dialogLabel: { marginTop: 8 },
   dialogField: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 6,

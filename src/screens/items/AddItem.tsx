@@ -129,6 +129,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
             value={noteText(line)}
             onChangeText={(text) => onChangeNote(position, text)}
             placeholder="Note"
+            placeholderTextColor={colors.grey}
             accessibilityLabel={`Note for ${name}`}
             numberOfLines={1}
           />
@@ -197,6 +198,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   add: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: THEME_COLOR,
     borderRadius: 24,
@@ -216,6 +219,7 @@ const styles = StyleSheet.create({
   price: { color: colors.red, marginTop: 2 },
   note: {
     marginTop: 6,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 6,
@@ -226,9 +230,9 @@ const styles = StyleSheet.create({
   qtyWrong: { borderColor: colors.red, borderWidth: 2 },
   middle: { flexDirection: 'row', alignItems: 'center' },
   step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: THEME_COLOR,
     alignItems: 'center',
@@ -236,18 +240,21 @@ const styles = StyleSheet.create({
   },
   stepText: { ...theme.h3, color: THEME_COLOR },
   qty: {
-    width: 48,
-    marginHorizontal: 6,
+    width: 52,
+    minHeight: 48,
+    marginHorizontal: 4,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 6,
     paddingVertical: 4,
     fontSize: 14,
   },
-  remove: { paddingLeft: 10, paddingVertical: 6 },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   removeIcon: { width: 20, height: 20, tintColor: colors.grey },
   buttons: { marginTop: 20 },
   confirm: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: THEME_COLOR,
     borderRadius: 24,
     paddingVertical: 12,
@@ -256,6 +263,8 @@ const styles = StyleSheet.create({
   confirmText: { ...theme.h2, color: colors.white },
   cancel: {
     marginTop: 10,
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: THEME_COLOR,

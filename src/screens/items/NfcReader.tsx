@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 166, marginBottom: 24 },
   button: {
     marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: THEME_COLOR,
     borderRadius: 24,
     paddingVertical: 10,

@@ -170,6 +170,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
           <Picker
             testID="guest-picker"
             accessibilityLabel="Guest No."
+            style={styles.pickerField}
             selectedValue={display(selected.gcard_id)}
             onValueChange={(value, position) => fetch_list_item(value, position)}
           >
@@ -281,6 +282,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  pickerField: { height: 48 },
   nfcButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   nfcIcon: { width: 36, height: 36, tintColor: THEME_COLOR },
   titleRow: {
@@ -292,9 +294,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold' },
   addButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: THEME_COLOR,
     alignItems: 'center',
     justifyContent: 'center',

@@ -86,9 +86,12 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
           value={query}
           onChangeText={setQuery}
           placeholder="Ketik nama item"
+          placeholderTextColor={colors.grey}
           accessibilityLabel="Ketik nama item"
           autoCapitalize="none"
           autoCorrect={false}
+          // Only the button searches, not the keyboard's own key; the field is ready to type in.
+          autoFocus
         />
         <Pressable
           style={styles.searchButton}
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   field: {
     flex: 1,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
@@ -131,15 +135,21 @@ const styles = StyleSheet.create({
   },
   searchButton: {
     marginLeft: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: THEME_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { width: 24, height: 24, tintColor: colors.white },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   name: { flex: 1, paddingRight: 12 },
   price: { textAlign: 'right' },
   separator: { backgroundColor: colors.lightGrey, marginHorizontal: 16 },

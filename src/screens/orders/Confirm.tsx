@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 32,
     alignSelf: 'stretch',
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 24,
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { installBackOffice, list, ok, refused, type BackOffice } from '../../tes
 import { paramsOf, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
+import { colors } from '../../ui/theme';
 
 const { Tracked, comeBack } = returnable(EditOrder);
 const CREDENTIALS: [string, string][] = [
@@ -150,7 +151,7 @@ describe('menu presses', () => {
     expect(screen.queryByLabelText(/^Remove therapist/)).toBeNull();
     expect(screen.getByText('Belum ada therapist baru')).toBeTruthy();
     expect(screen.getByText('1. Therapist').props.style).toEqual(
-      expect.arrayContaining([{ color: '#888' }]),
+      expect.arrayContaining([{ color: colors.grey }]),
     );
     await addTherapist(therapist(41, '41'));
     expect(paramsOf('SelectTherapist')?.therclass_id).toBe('c1');

@@ -335,6 +335,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
         stacked
         onBack={closeDialog}
         onTapOutside={closeDialog}
+        outsideOf="buttons"
         buttons={[
           { text: 'Yes', onPress: actionConfirm, primary: true },
           { text: 'Cancel', onPress: closeDialog },
@@ -363,12 +364,16 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   );
 }
 
-const ORANGE = '#f57c00';
-
 const styles = StyleSheet.create({
   menu: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: -4 },
   menuCell: { width: '50%', padding: 4 },
-  menuEntry: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 10 },
+  menuEntry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
   menuText: { fontWeight: 'bold' },
   formTitle: {
     marginTop: 18,
@@ -380,13 +385,15 @@ const styles = StyleSheet.create({
   formTitleText: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: THEME_COLOR },
   finish: {
     marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 24,
     alignItems: 'center',
     borderWidth: 2,
-    borderColor: ORANGE,
+    borderColor: colors.orange,
     backgroundColor: colors.white,
   },
-  finishText: { color: ORANGE, fontWeight: 'bold', fontSize: 16 },
+  finishText: { color: colors.orange, fontWeight: 'bold', fontSize: 16 },
   bold: { fontWeight: 'bold' },
 });

@@ -221,6 +221,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
         animation="none"
         onBack={closeRecap}
         onTapOutside={closeRecap}
+        outsideOf="buttons"
         buttons={[
           { text: 'Back', onPress: closeRecap },
           { text: 'Confirm', onPress: actionConfirm, primary: true },

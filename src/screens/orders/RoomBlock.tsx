@@ -25,7 +25,14 @@ export function RoomBlock({ label, roomType, roomNo, onEdit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  edit: { marginTop: 10, paddingHorizontal: 12, paddingVertical: 4 },
+  edit: {
+    marginTop: 10,
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editText: { color: THEME_COLOR, fontWeight: 'bold' },
   box: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 10, marginTop: 6 },
 });

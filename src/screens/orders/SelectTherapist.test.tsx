@@ -81,6 +81,17 @@ it.each([
   expect(screen.queryByText('Select')).toBeNull();
 });
 
+it.each([
+  ['the time the card shows', '14:30', 'available : 14:30'],
+  ['"working" without a time', '', 'working'],
+])('the busy therapist\'s picture says why there is no "Select": %s', async (_c, time, line) => {
+  backOffice.on('therapist_available_list', list([{ ...BUSY, must_end_time: time }]));
+  await open();
+  expect(screen.getAllByText(line)).toHaveLength(1);
+  await fireEvent.press(screen.getByText('09 - Dewi'));
+  expect(screen.getAllByText(line)).toHaveLength(2);
+});
+
 it('"Select" holds the therapist and hands the whole record back after "200"', async () => {
   backOffice.on('select_therapist', ok());
   const onSelectTherapist = jest.fn();

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../routes';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
 import { useLoadState } from '../../ui/hooks/useLoadState';
@@ -115,6 +116,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
             ? () => void select_therapist(itemPreview)
             : undefined
         }
+        note={itemPreview ? busyText(itemPreview) : null}
       />
       <Loader loading={loading} />
     </View>

@@ -13,12 +13,14 @@ export function TherapistHeading({ label, onAdd }: { label: string; onAdd?: () =
       <Text style={orderStyles.label}>{label}</Text>
       {onAdd ? (
         <Pressable
-          style={styles.add}
+          style={styles.addArea}
           onPress={onAdd}
           role="button"
           accessibilityLabel="Add therapist"
         >
-          <Icon source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
+          <View style={styles.add}>
+            <Icon source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -54,13 +56,17 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
           </View>
           {onRemove ? (
             <Pressable
-              style={styles.remove}
+              style={styles.removeArea}
               onPress={() => onRemove(position)}
               role="button"
               accessibilityLabel={`Remove therapist ${display(therapist.ther_no)}`}
-              hitSlop={8}
             >
-              <Icon source={require('../../asset/icons/ic_minus.png')} style={styles.removeIcon} />
+              <View style={styles.remove}>
+                <Icon
+                  source={require('../../asset/icons/ic_minus.png')}
+                  style={styles.removeIcon}
+                />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -69,9 +75,16 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
   );
 }
 
+// The round buttons are drawn small, on touch areas of 48 dp.
 const styles = StyleSheet.create({
-  add: {
+  addArea: {
     marginTop: 10,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -98,10 +111,8 @@ const styles = StyleSheet.create({
   },
   numberText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   alias: { marginTop: 4, fontSize: 12, color: colors.black, textAlign: 'center' },
+  removeArea: { position: 'absolute', top: 0, left: 0, width: 48, height: 48 },
   remove: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -10,6 +10,8 @@ export const orderStyles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wideButton: {
     marginTop: 24,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 24,
     alignItems: 'center',

@@ -12,7 +12,8 @@ jest.unmock('react-native-toast-message');
 
 /** The modal layer a drawn text lies in, or null for the screen's own layer. */
 function layerOf(text: string): TestInstance | null {
-  let node: TestInstance | null = screen.getByText(text);
+  // A drawn toast is hidden from screen readers, who hear it as it shows.
+  let node: TestInstance | null = screen.getByText(text, { includeHiddenElements: true });
   while (node && String(node.type) !== 'Modal') node = node.parent;
   return node;
 }
@@ -59,13 +60,18 @@ describe('toasts', () => {
 });
 
 describe('what closes it', () => {
-  function dialog(handlers: { onBack?: () => void; onTapOutside?: () => void }) {
+  function dialog(handlers: {
+    onBack?: () => void;
+    onTapOutside?: () => void;
+    outsideOf?: 'box' | 'buttons';
+    onYes?: () => void;
+  }) {
     return render(
       <Dialog
         visible
         title="Confirmation"
         message={['Tekan', <Text key="yes">{' YES '}</Text>, 'untuk kembali.']}
-        buttons={[{ text: 'Yes', onPress: jest.fn(), primary: true }]}
+        buttons={[{ text: 'Yes', onPress: handlers.onYes ?? jest.fn(), primary: true }]}
         {...handlers}
       />,
     );
@@ -84,6 +90,26 @@ describe('what closes it', () => {
     expect([onBack, onTapOutside].map((h) => h.mock.calls.length)).toEqual([0, 1]);
     await fireEvent(layerOf('Confirmation')!, 'requestClose');
     expect([onBack, onTapOutside].map((h) => h.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['its text', () => screen.getByText('Tekan YES untuk kembali.')],
+    ['its title', () => screen.getByText('Confirmation')],
+    ['the box', box],
+    ['the dimmed screen', dim],
+  ])('outside its buttons only, a tap on %s counts as outside', async (_where, target) => {
+    const onTapOutside = jest.fn();
+    await dialog({ onTapOutside, outsideOf: 'buttons' });
+    await fireEvent.press(target());
+    expect(onTapOutside).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside its buttons only, a button runs its own handler and nothing else', async () => {
+    const onTapOutside = jest.fn();
+    const onYes = jest.fn();
+    await dialog({ onTapOutside, outsideOf: 'buttons', onYes });
+    await fireEvent.press(screen.getByText('Yes'));
+    expect([onYes, onTapOutside].map((h) => h.mock.calls.length)).toEqual([1, 0]);
   });
 
   it('without handlers a tap outside and the back key leave it open', async () => {

@@ -24,25 +24,31 @@ type Props = {
   onBack?: () => void;
   /** A tap on the dimmed screen around the box; without it such a tap does nothing. */
   onTapOutside?: () => void;
+  /** What a tap must miss to count as outside: the box (default), or only its buttons. */
+  outsideOf?: 'box' | 'buttons';
 };
 
 /** A modal dialog over the dimmed screen: a title, its content and a row or column of buttons. */
 export function Dialog(props: Props) {
   const { buttons, stacked = false } = props;
+  const boxCloses = props.outsideOf === 'buttons' && props.onTapOutside;
   return (
     <ModalLayer visible={props.visible} animation={props.animation ?? 'fade'} onBack={props.onBack}>
+      {/* Neither layer is a tab stop: only the buttons are. */}
       <Pressable
         style={styles.dim}
         onPress={props.onTapOutside}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
       >
-        {/* A tap inside the box closes the keyboard and nothing else. */}
+        {/* Otherwise a tap inside the box closes the keyboard and nothing else. */}
         <Pressable
           style={[styles.box, theme.shadow]}
-          onPress={Keyboard.dismiss}
+          onPress={boxCloses || Keyboard.dismiss}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           role={props.role ?? 'dialog'}
           aria-label={props.label ?? props.title}
         >
@@ -87,7 +93,13 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, textAlign: 'center', marginBottom: 6 },
   row: { flexDirection: 'row', gap: 12, marginTop: 16 },
   column: { gap: 10, marginTop: 16 },
-  button: { paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
+  button: {
+    minHeight: 48,
+    paddingVertical: 10,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sideBySide: { flex: 1 },
   primary: { backgroundColor: THEME_COLOR },
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: THEME_COLOR },

@@ -46,6 +46,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginBottom: 20 },
-  button: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+  },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

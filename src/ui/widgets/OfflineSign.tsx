@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeConnectivity } from '../../core/platform/network';
+import { colors } from '../theme';
 
 /** The no-connection banner: informs only, requests still go out. */
 export function OfflineSign() {
@@ -23,9 +24,10 @@ const styles = StyleSheet.create({
     right: 0,
     height: 40,
     zIndex: 10,
-    backgroundColor: 'rgba(128,128,128,0.8)',
+    // Light and nearly opaque: the red text reads over any screen below it.
+    backgroundColor: 'rgba(235,235,235,0.95)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'red' },
+  text: { color: colors.red },
 });

@@ -11,10 +11,12 @@ type Props = {
   onClose: () => void;
   /** Offers "Select" under the picture. */
   onSelect?: () => void;
+  /** Without "Select": why not (the busy therapist's red line), under the picture. */
+  note?: string | null;
 };
 
 /** A therapist's picture, enlarged; a tap anywhere but on "Select", or the back key, closes it. */
-export function TherapistPreview({ visible, picture, onClose, onSelect }: Props) {
+export function TherapistPreview({ visible, picture, onClose, onSelect, note }: Props) {
   return (
     <ModalLayer visible={visible} animation="slide" onBack={onClose}>
       <Pressable
@@ -34,6 +36,10 @@ export function TherapistPreview({ visible, picture, onClose, onSelect }: Props)
             <Pressable role="button" style={styles.select} onPress={onSelect}>
               <Text style={styles.selectText}>Select</Text>
             </Pressable>
+          ) : note ? (
+            <View style={styles.note}>
+              <Text style={styles.noteText}>{note}</Text>
+            </View>
           ) : null}
         </View>
       </Pressable>
@@ -48,10 +54,20 @@ const styles = StyleSheet.create({
   select: {
     marginTop: 16,
     alignSelf: 'stretch',
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 24,
     alignItems: 'center',
     backgroundColor: THEME_COLOR,
   },
   selectText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  note: {
+    marginTop: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+  },
+  noteText: { color: colors.red, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

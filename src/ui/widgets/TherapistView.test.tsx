@@ -50,6 +50,14 @@ it('hands the whole record to the callback on a tap', async () => {
   expect(actionPress).toHaveBeenCalledWith(therapist);
 });
 
+it.each([
+  ['with a callback it is a button named as the card reads', jest.fn(), 1],
+  ['without one it is no button', undefined, 0],
+])('%s', async (_c, actionPress, buttons) => {
+  await render(<TherapistView data={therapist} actionPress={actionPress} />);
+  expect(screen.queryAllByRole('button', { name: '07 - Sari' })).toHaveLength(buttons);
+});
+
 it('takes its width from the window as it is now, a turn of the phone included', async () => {
   const before = Dimensions.get('window');
   const widthOfCard = () =>

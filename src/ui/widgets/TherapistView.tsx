@@ -2,20 +2,21 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { display, isSame } from '../../api/values';
+import { display } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
+import { busyText } from './busyText';
 
 type Props = { data: TherapistRecord; actionPress?: (data: TherapistRecord) => void };
 
 /** The therapist card, one cell of a three-column grid. */
 export function TherapistView({ data, actionPress }: Props) {
   const { width } = useWindowDimensions();
-  const busy = isSame(data.status_id, 3);
-  const endTime = display(data.must_end_time);
+  const busy = busyText(data);
   return (
     <Pressable
       style={[styles.card, { width: width / 3.3 }]}
       onPress={() => actionPress?.(data)}
+      role={actionPress ? 'button' : undefined}
       accessibilityLabel={`${display(data.ther_no)} - ${display(data.alias)}`}
     >
       <View style={styles.pictureBox}>
@@ -43,9 +44,7 @@ export function TherapistView({ data, actionPress }: Props) {
         <Text style={styles.name}>
           {display(data.ther_no)} - {display(data.alias)}
         </Text>
-        {busy ? (
-          <Text style={styles.busy}>{endTime === '' ? 'working' : 'available : ' + endTime}</Text>
-        ) : null}
+        {busy ? <Text style={styles.busy}>{busy}</Text> : null}
       </View>
     </Pressable>
   );
@@ -93,6 +92,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
     alignItems: 'center',
   },
-  name: { fontSize: 11, color: colors.black, textAlign: 'center' },
-  busy: { fontSize: 11, color: colors.red, textAlign: 'center' },
+  name: { fontSize: 12, color: colors.black, textAlign: 'center' },
+  busy: { fontSize: 12, color: colors.red, textAlign: 'center' },
 });

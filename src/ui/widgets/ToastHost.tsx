@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastShowParams,
+} from 'react-native-toast-message';
 
 // The toast library sends each toast to the host that last mounted or last re-rendered, and a
 // host re-renders whenever it shows or hides a toast: a toast hiding on the screen below would
@@ -10,6 +18,8 @@ let hosts: number[] = [];
 let nextHost = 1;
 const listeners = new Set<() => void>();
 let showing: { params: ToastShowParams; until: number } | null = null;
+// A toast carried on into a new host was read out when it first showed.
+let carrying = false;
 
 function publish() {
   for (const listener of listeners) listener();
@@ -24,8 +34,12 @@ function subscribe(listener: () => void) {
 
 const topHost = () => hosts[hosts.length - 1];
 
-function shown(params: ToastShowParams) {
+/** Notes the toast on show; tells whether it is new (not carried on). */
+function shown(params: ToastShowParams): boolean {
   showing = { params, until: Date.now() + (params.visibilityTime ?? 0) };
+  const fresh = !carrying;
+  carrying = false;
+  return fresh;
 }
 
 function hidden() {
@@ -44,9 +58,67 @@ export function ToastHost() {
     };
   }, [id]);
   const drawing = useSyncExternalStore(subscribe, topHost) === id;
+  const [spoken, setSpoken] = useState('');
   useEffect(() => {
     const left = showing ? showing.until - Date.now() : 0;
-    if (drawing && showing && left > 0) Toast.show({ ...showing.params, visibilityTime: left });
+    if (drawing && showing && left > 0) {
+      carrying = true;
+      Toast.show({ ...showing.params, visibilityTime: left });
+    }
   }, [drawing]);
-  return drawing ? <Toast onShow={shown} onHide={hidden} /> : null;
+  if (!drawing) return null;
+  return (
+    <>
+      <Toast
+        config={LOOK}
+        onShow={(params) => {
+          if (shown(params)) setSpoken(params.text1 ?? '');
+        }}
+        onHide={() => {
+          hidden();
+          setSpoken('');
+        }}
+      />
+      {/* The phone's screen reader is told by showToast; a browser's reads this region. */}
+      {Platform.OS === 'web' ? (
+        <View aria-live="assertive" style={styles.offScreen}>
+          <Text>{spoken}</Text>
+        </View>
+      ) : null}
+    </>
+  );
 }
+
+// The toast as drawn is left out for screen readers (they hear it once, as it shows) and takes
+// no focus: it does nothing when tapped.
+const quiet = { focusable: false, accessible: false } as const;
+
+function Unspoken({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
+  );
+}
+
+const LOOK: ToastConfig = {
+  error: (props: ToastConfigParams<unknown>) => (
+    <Unspoken>
+      <ErrorToast {...props} touchableContainerProps={quiet} />
+    </Unspoken>
+  ),
+  info: (props: ToastConfigParams<unknown>) => (
+    <Unspoken>
+      <InfoToast {...props} touchableContainerProps={quiet} />
+    </Unspoken>
+  ),
+  success: (props: ToastConfigParams<unknown>) => (
+    <Unspoken>
+      <SuccessToast {...props} touchableContainerProps={quiet} />
+    </Unspoken>
+  ),
+};
+
+const styles = StyleSheet.create({
+  offScreen: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
+});
