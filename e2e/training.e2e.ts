@@ -116,7 +116,7 @@ describe('the control page', () => {
       const panel = await openControlPage(app());
       try {
         await faultRow(panel, 'sign_in').getByRole('button', { name: 'Drop' }).click();
-        await faultRow(panel, 'sign_in').getByText('drop').waitFor();
+        await faultRow(panel, 'sign_in').getByRole('cell', { name: 'drop', exact: true }).waitFor();
       } finally {
         await panel.context().close();
       }
