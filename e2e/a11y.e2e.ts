@@ -10,6 +10,7 @@ import {
   alertDialog,
   byText,
   openApp,
+  serverList,
   signIn,
   signInAsDemo,
   useHarness,
@@ -48,8 +49,9 @@ async function settle(page: Page, ms = 0) {
   );
 }
 
-// Toasts slide in for about half a second.
+// Toasts slide in for about half a second, and stay 2.5 s.
 const TOAST_MS = 700;
+const TOAST_TIME_MS = 2500;
 
 const records: StateRecord[] = [];
 
@@ -96,6 +98,8 @@ const SAMPLE = `<!DOCTYPE html><html><body style="margin:0;background:#fff;font:
 <div tabindex="0" style="width:60px;height:60px">No role</div>
 <div role="button" style="width:60px;height:60px"></div>
 <div role="button" tabindex="0" aria-label="Pushed away" style="position:absolute;top:-300px;width:60px;height:60px"></div>
+<div tabindex="0" aria-label="Faded out" style="opacity:0;width:60px;height:60px"></div>
+<div role="button" aria-label="Put away" style="display:none;width:60px;height:60px"></div>
 <input aria-label="Low field" style="box-sizing:border-box;width:200px;height:30px">
 <p style="color:#888">Faint grey</p>
 <p style="color:#767676">Dark enough grey</p>
@@ -145,6 +149,7 @@ describe('the audit itself', () => {
         'sample: no role or name: div "No role" 60 x 60',
         'sample: no role or name: button "" 60 x 60',
         'sample: tab stop off the screen: button "Pushed away"',
+        'sample: tab stop off the screen: div "Faded out"',
         'sample: text under its contrast: "Faint grey" #888888 on #ffffff 3.54:1 (needs 4.5:1)',
         'sample: text under its contrast: "App tile" #ffffff on #fb8c00 2.37:1 (needs 4.5:1)',
         'sample: text under its contrast: "Banner" #ff0000 on #d3d3d3 2.67:1 (needs 4.5:1)',
@@ -175,6 +180,8 @@ describe('the accessibility audit', () => {
       await button(page, 'Sign in').click();
       await waitForText(page, 'Mohon periksa kembali');
       await look('toast', TOAST_MS);
+      // The toast has gone up again; what is left of it must not be reachable.
+      await look('after a toast', TOAST_TIME_MS);
     });
   });
 
@@ -212,7 +219,11 @@ describe('the accessibility audit', () => {
       await goBack(page);
       await page.getByRole('tab', { name: 'Main' }).click();
 
-      await openNewOrder(page);
+      await app().control.fault({ endpoint: 'guest_list', mode: 'delay', ms: 1500, times: 1 });
+      await byText(page, 'Order Massage').click();
+      await waitForText(page, 'Belum ada order baru');
+      await look('new order before its cards');
+      await waitForText(page, 'Booking No. BK-0031');
       await look('new order with a booking');
       await labelled(page, 'Guest No.').selectOption({ label: '0106' });
       await waitForText(page, 'Tambahkan therapist');
@@ -355,7 +366,10 @@ describe('the accessibility audit', () => {
     await app().control.reset('large');
     await audited(app(), 'large', async (page, look) => {
       await signInAsDemo(page, app());
-      await waitForText(page, 'Available Therapists');
+      // Every card is in, the ones drawn after the first screen too.
+      const classes = await serverList(app(), page, 'all_therapist');
+      const last = (classes.at(-1)?.list_ther as Record<string, string>[]).at(-1)!;
+      await labelled(page, `${last.ther_no} - ${last.alias}`).waitFor({ state: 'attached' });
       await look('dashboard');
       await app().control.fault({ endpoint: 'ongoing_list', mode: 'delay', ms: 2000, times: 1 });
       await byText(page, 'On-going Order').click();
@@ -441,7 +455,7 @@ describe('names, keys and titles', () => {
     });
   });
 
-  it('the recap closes on a tap on its box, outside its buttons', async () => {
+  it('the recap and the edit confirmation close on a tap on their box, outside the buttons', async () => {
     await app().withPage('keys-recap', async (page) => {
       await signInAsDemo(page, app());
       await openNewOrder(page);
@@ -449,6 +463,19 @@ describe('names, keys and titles', () => {
       const recap = page.getByRole('dialog', { name: 'Summary' });
       await recap.getByText('Guest No.', { exact: true }).click();
       await recap.waitFor({ state: 'detached' });
+
+      await goBack(page);
+      await byText(page, 'On-going Order').click();
+      await page
+        .getByTestId('order-card')
+        .filter({ has: visible(page, '0101') })
+        .getByRole('button', { name: 'EDIT', exact: true })
+        .click();
+      await button(page, 'Finish Treatment').click();
+      const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
+      await confirmation.getByText('Confirmation', { exact: true }).click();
+      await confirmation.waitFor({ state: 'detached' });
+      assert.equal(await visible(page, 'Berhasil').count(), 0);
     });
   });
 });

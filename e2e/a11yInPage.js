@@ -71,6 +71,14 @@
     );
   }
 
+  /** The keyboard can reach it: neither it nor an ancestor is display:none, and it is visible. */
+  function isReachable(element) {
+    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+      if (getComputedStyle(node).display === 'none') return false;
+    }
+    return getComputedStyle(element).visibility !== 'hidden';
+  }
+
   function isRendered(element) {
     for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -429,8 +437,9 @@
     for (const element of document.body.querySelectorAll('*')) {
       if (!isControl(element) || insideInert(element) || isFocusBracket(element)) continue;
       const shown = isShown(element);
-      // A hidden control still counts when the keyboard can reach it: a stray tab stop.
-      if (!shown && !(isRendered(element) && isTabStop(element))) continue;
+      // A hidden control still counts when the keyboard can reach it, faded out or pushed off the
+      // screen: a stray tab stop.
+      if (!shown && !(isReachable(element) && isTabStop(element))) continue;
       const box = element.getBoundingClientRect();
       found.push({
         role: roleOf(element),

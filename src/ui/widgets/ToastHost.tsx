@@ -58,12 +58,14 @@ export function ToastHost() {
     };
   }, [id]);
   const drawing = useSyncExternalStore(subscribe, topHost) === id;
-  const [spoken, setSpoken] = useState('');
+  // Each toast gets a text node of its own, so that the same text twice is read out twice.
+  const [spoken, setSpoken] = useState({ text: '', count: 0 });
   useEffect(() => {
     const left = showing ? showing.until - Date.now() : 0;
     if (drawing && showing && left > 0) {
       carrying = true;
       Toast.show({ ...showing.params, visibilityTime: left });
+      carrying = false;
     }
   }, [drawing]);
   if (!drawing) return null;
@@ -72,17 +74,17 @@ export function ToastHost() {
       <Toast
         config={LOOK}
         onShow={(params) => {
-          if (shown(params)) setSpoken(params.text1 ?? '');
+          if (shown(params)) setSpoken((s) => ({ text: params.text1 ?? '', count: s.count + 1 }));
         }}
         onHide={() => {
           hidden();
-          setSpoken('');
+          setSpoken((s) => ({ ...s, text: '' }));
         }}
       />
       {/* The phone's screen reader is told by showToast; a browser's reads this region. */}
       {Platform.OS === 'web' ? (
         <View aria-live="assertive" style={styles.offScreen}>
-          <Text>{spoken}</Text>
+          <Text key={spoken.count}>{spoken.text}</Text>
         </View>
       ) : null}
     </>
