@@ -87,6 +87,7 @@ export function Booking(_props: ScreenProps<'Booking'>) {
           <ListState
             state={listState}
             emptyText="Belum ada booking"
+            emptyTone="lightGrey"
             onRetry={() => fetch_booking_list(true)}
           />
         ) : (

@@ -10,6 +10,8 @@ type Props = {
   state: LoadState;
   /** The list's own text for a list the server said is empty. */
   emptyText: string;
+  /** The colour family the screen gives its empty text; light grey reads only large. */
+  emptyTone?: 'grey' | 'lightGrey';
   onRetry: () => void;
 };
 
@@ -17,7 +19,7 @@ type Props = {
  * What stands in a list's place while it has no rows: a failure must never look like an empty
  * list, nor a list still on its way.
  */
-export function ListState({ state, emptyText, onRetry }: Props) {
+export function ListState({ state, emptyText, emptyTone = 'grey', onRetry }: Props) {
   if (state === 'loading') {
     return (
       <View style={styles.box} testID="list-loading">
@@ -37,7 +39,7 @@ export function ListState({ state, emptyText, onRetry }: Props) {
   }
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{emptyText}</Text>
+      <Text style={emptyTone === 'lightGrey' ? styles.lightText : styles.text}>{emptyText}</Text>
     </View>
   );
 }
@@ -45,6 +47,8 @@ export function ListState({ state, emptyText, onRetry }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   text: { fontSize: 14, color: colors.grey, textAlign: 'center' },
+  // Large and bold: 3:1 is as much as a light grey can have on the screens' grounds.
+  lightText: { fontSize: 20, fontWeight: 'bold', color: colors.lightGreyInk, textAlign: 'center' },
   retry: {
     marginTop: 12,
     minHeight: 48,
