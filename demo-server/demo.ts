@@ -14,7 +14,7 @@ const HELP = `Usage: npm run demo -- [options]
   --host H             address to listen on (default 127.0.0.1; 0.0.0.0 offers it to the network)
   --control            switch the control endpoint on (faults, reset, clock, devices)
   --approve-manually   a registered device waits for approval through the control endpoint
-  --large              the large seed (20 classes of 25 therapists, 300 guests, 100 orders)
+  --large              the large seed (20 classes of 25 therapists, 300 guests, 100 orders, 100 bookings)
   --no-build           serve dist/web as it is
   --help               this text`;
 

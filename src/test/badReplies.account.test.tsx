@@ -27,6 +27,7 @@ import {
 import { memoryStore } from './memoryStore';
 import { renderScreen } from './renderScreen';
 import { toastTexts } from './ui';
+import { showWholeList } from './virtualList';
 
 const session: Session = {
   signedIn: true,
@@ -253,8 +254,9 @@ const ROWS: Row[] = [
     },
     arrange: (backOffice) => backOffice.on('available_room', list([])),
     reach: showDashboard,
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('dashboard');
       const groups = records.map((group) => group.list_ther as unknown[]);
       const cards = groups.reduce((sum, therapists) => sum + therapists.length, 0);
       expect(therapistCards()).toHaveLength(cards);

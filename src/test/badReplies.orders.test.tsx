@@ -23,6 +23,7 @@ import {
   type Row,
 } from './badReplies';
 import { paramsOf, renderScreen } from './renderScreen';
+import { showWholeList } from './virtualList';
 
 const NewOrderScreen = returnable(guarded(NewOrder));
 const HELD = therapist(31, '31');
@@ -207,8 +208,9 @@ const ROWS: Row[] = [
     reach: async () => {
       await renderScreen('SelectTherapist', guarded(SelectTherapist), { therclass_id: 'c1' });
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('therapists');
       expect(therapistCards()).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy();
     },
@@ -285,8 +287,9 @@ const ROWS: Row[] = [
         roomClass: 'VIP',
       });
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('rooms');
       expect(labelled((label) => label.startsWith('Room '))).toHaveLength(records.length);
       expect(screen.queryByText('VIP') !== null).toBe(records.length > 0);
     },

@@ -14,6 +14,7 @@ export function TherapistView({ data, actionPress }: Props) {
   const endTime = display(data.must_end_time);
   return (
     <Pressable
+      testID="therapist-card"
       style={[styles.card, { width: width / 3.3 }]}
       onPress={() => actionPress?.(data)}
       accessibilityLabel={`${display(data.ther_no)} - ${display(data.alias)}`}
