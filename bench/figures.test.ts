@@ -1,13 +1,14 @@
-import { median, paintRows, report, verdicts, type PaintRun } from './figures';
+import { median, paintRows, report, tripRows, verdicts, type PaintRun } from './figures';
 
-// The benchmark's arithmetic: medians, growth against the list's growth, and the verdicts that
-// `npm run bench` prints under its table.
+// The benchmark's arithmetic: medians, growth against the list's growth, the rows mounted, the
+// round trips, and the verdicts that `npm run bench` prints under its table.
 
 function runs(
   scenario: PaintRun['scenario'],
   size: PaintRun['size'],
   records: number,
   times: [number | null, number | null][],
+  mounted: [number, number] = [30, 2],
 ): PaintRun[] {
   return times.map(([firstRowsMs, lastRowMs]) => ({
     scenario,
@@ -15,6 +16,8 @@ function runs(
     records,
     firstRowsMs,
     lastRowMs,
+    mountedRows: mounted[0],
+    mountedScreens: mounted[1],
   }));
 }
 
@@ -28,7 +31,7 @@ it.each([
 });
 
 describe('rows of the paint table', () => {
-  it('takes medians per size, and the growth of the last row against the list', () => {
+  it('takes medians per size, and the growth of the first rows against the list', () => {
     const [row] = paintRows([
       ...runs('Ongoing', 'tenth', 10, [
         [40, 40],
@@ -36,24 +39,26 @@ describe('rows of the paint table', () => {
         [50, 50],
       ]),
       ...runs('Ongoing', 'full', 100, [
-        [300, 300],
-        [200, 200],
-        [250, 250],
+        [300, 900],
+        [200, 800],
+        [250, 700],
       ]),
     ]);
     expect(row).toEqual({
       scenario: 'Ongoing',
       records: { full: 100, tenth: 10 },
       firstRowsMs: { full: 250, tenth: 50 },
-      lastRowMs: { full: 250, tenth: 50 },
+      lastRowMs: { full: 800, tenth: 50 },
       runs: 3,
       // Five times the time for ten times the records.
       growth: 0.5,
-      growthOf: 'last row',
+      mountedRows: 30,
+      mountedScreens: 2,
+      lastAfterScrollMs: null,
     });
   });
 
-  it('counts a row as not drawn when one run did not draw it, and grows by the first rows then', () => {
+  it('counts a row as not drawn when one run did not draw it', () => {
     const [row] = paintRows([
       ...runs('SearchItem', 'tenth', 20, [
         [20, 50],
@@ -65,37 +70,78 @@ describe('rows of the paint table', () => {
       ]),
     ]);
     expect(row.lastRowMs).toEqual({ full: null, tenth: 55 });
-    expect(row.growthOf).toBe('first rows');
     expect(row.growth).toBeCloseTo(0.2);
   });
 });
 
+describe('round trips', () => {
+  it.each([
+    // A reply's delay and a little more is one round trip; two replies in a row are two.
+    [[330, 310, 420], 1, 1.1],
+    [[640, 655, 700], 2, 655 / 300],
+    [[290], 0, 290 / 300],
+  ])('openings usable after %j ms make %d round trips', (times, trips, ratio) => {
+    const [row] = tripRows(
+      times.map((usableMs) => ({ screen: 'Booking', delayMs: 300, usableMs, minimum: 1 })),
+    );
+    expect(row.roundTrips).toBe(trips);
+    expect(row.ratio).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    [[1, 2], 'minimum on all 2', true],
+    [[2, 2], 'over on Ongoing', false],
+  ])('trips %j against the minimums 1 and 2', (trips, figure, met) => {
+    const [verdict] = verdicts({
+      trips: [
+        { screen: 'Ongoing', delayMs: 300, usableMs: 300 * trips[0] + 40, minimum: 1 },
+        { screen: 'Order', delayMs: 300, usableMs: 300 * trips[1] + 40, minimum: 2 },
+      ],
+    });
+    expect(verdict).toEqual({
+      target: 'round trips of each opening against the fewest its requests allow',
+      figure,
+      limit: 'minimum on every screen',
+      met,
+    });
+  });
+});
+
 describe('verdicts', () => {
-  const paint = (dashboardFirstRows: number, fullLastRow: number) => [
+  const paint = (firstRows: number, mountedScreens: number, scrollMs: number | null) => [
+    ...runs('Booking', 'tenth', 10, [[20, 60]]),
+    ...runs('Booking', 'full', 100, [[firstRows, null]], [12, mountedScreens]),
     ...runs('Main', 'tenth', 54, [[30, 100]]),
-    ...runs('Main', 'full', 504, [[dashboardFirstRows, fullLastRow]]),
+    ...runs('Main', 'full', 504, [[30, null]], [40, 2.1]).map((run) => ({
+      ...run,
+      lastAfterScrollMs: scrollMs,
+    })),
   ];
 
   it.each([
-    // The dashboard's first screen counts; its last row may come later.
-    [paint(45, 900), '45.0 ms', true, '0.96 x linear', true],
-    [paint(120, 900), '120.0 ms', false, '0.96 x linear', true],
-    [paint(45, 1200), '45.0 ms', true, '1.29 x linear', false],
-  ])('of the paint runs', (runsOf, dashboard, dashboardMet, growth, growthMet) => {
-    expect(verdicts({ paint: runsOf })).toEqual([
-      {
-        target: 'dashboard on screen after its reply (full size)',
-        figure: dashboard,
-        limit: '<= 100 ms',
-        met: dashboardMet,
-      },
-      {
-        target: 'growth from a tenth to the full list (worst screen)',
-        figure: growth,
-        limit: '<= 1 x linear',
-        met: growthMet,
-      },
-    ]);
+    [paint(36, 2.5, 60), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, true, true],
+    // The worst screen counts: first rows at full size, their growth, the rows kept mounted.
+    [paint(60, 2.5, 60), '60.0 ms (Booking)', false, '0.30 x linear (Booking)', false, true, true],
+    [paint(36, 3.4, 60), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, false, true],
+    [paint(36, 2.5, null), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, true, false],
+  ])('of the paint runs', (runsOf, first, firstMet, growth, growthMet, mountedMet, scrollMet) => {
+    const [firstRows, growthVerdict, mounted, scroll] = verdicts({ paint: runsOf });
+    expect(firstRows).toEqual({
+      target: 'first rows after the reply, full size (worst screen)',
+      figure: first,
+      limit: '<= 50 ms',
+      met: firstMet,
+    });
+    expect(growthVerdict).toEqual({
+      target: 'growth of first rows from a tenth to the full list (worst screen)',
+      figure: growth,
+      limit: '<= 0.2 x linear',
+      met: growthMet,
+    });
+    expect(mounted.met).toBe(mountedMet);
+    expect(mounted.limit).toBe('<= 3 screens');
+    expect(scroll.met).toBe(scrollMet);
+    expect(scroll.figure).toBe(scrollMet ? '60.0 ms' : 'not drawn');
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The benchmark's figures: medians of the runs, the growth from a tenth of a list to all of it,
-// the targets, and the table that `npm run bench` prints.
+// the rows a list keeps mounted, the round trips of each screen's opening, the targets, and the
+// table that `npm run bench` prints.
 
 export type ListSize = 'full' | 'tenth';
-export type Screen = 'Main' | 'SelectTherapist' | 'Ongoing' | 'SearchItem';
+export type Screen = 'Main' | 'SelectTherapist' | 'Ongoing' | 'Booking' | 'Order' | 'SearchItem';
 
 /** One run of one screen: milliseconds from the reply's arrival to the paint of the list's
  * first rows and of its last row; null when that row was not drawn. */
@@ -12,6 +13,22 @@ export type PaintRun = {
   records: number;
   firstRowsMs: number | null;
   lastRowMs: number | null;
+  /** The rows mounted once the page has settled, and the height they span in screens (the
+   * list's own height on the page). */
+  mountedRows: number;
+  mountedScreens: number;
+  /** The dashboard at full size: from a scroll to the end to the last therapist painted. */
+  lastAfterScrollMs?: number | null;
+};
+
+/** One opening of a screen while every reply is held back `delayMs`. */
+export type TripRun = {
+  screen: string;
+  delayMs: number;
+  /** From the officer's tap to the screen showing all that its opening loads. */
+  usableMs: number;
+  /** The round trips that the requests' dependencies make unavoidable. */
+  minimum: number;
 };
 
 export type BundleFigures = {
@@ -31,15 +48,21 @@ export type CycleFigures = {
 
 export type Figures = {
   paint?: PaintRun[];
+  trips?: TripRun[];
   bundle?: BundleFigures;
   cycle?: CycleFigures;
 };
 
 export const TARGETS = {
-  dashboardMs: 100,
-  /** Time at full size over time at a tenth, against records at full size over records at a
-   * tenth: at most 1 (linear). */
-  growth: 1,
+  /** From a list's reply to its first rows painted, on every list screen at full size. */
+  firstRowsMs: 50,
+  /** First rows at full size over first rows at a tenth, against records at full size over
+   * records at a tenth: 1 is linear, 0.1 the same time at either size. */
+  growth: 0.2,
+  /** Rows mounted once the page has settled, as the height they span over the list's height. */
+  mountedScreens: 3,
+  /** From a scroll to the end of the dashboard to its last therapist painted. */
+  lastAfterScrollMs: 100,
   bundle: 1.6,
   cycle: 1.2,
 };
@@ -66,10 +89,12 @@ export type PaintRow = {
   firstRowsMs: Record<ListSize, number | null>;
   lastRowMs: Record<ListSize, number | null>;
   runs: number;
-  /** Growth of the time against the growth of the list (1 = linear): of the last row where it
-   * is drawn at both sizes, else of the first rows. */
+  /** Growth of the first rows' time against the growth of the list (1 = linear). */
   growth: number | null;
-  growthOf: 'last row' | 'first rows';
+  /** At full size. */
+  mountedRows: number | null;
+  mountedScreens: number | null;
+  lastAfterScrollMs: number | null;
 };
 
 export function paintRows(runs: PaintRun[]): PaintRow[] {
@@ -79,24 +104,25 @@ export function paintRows(runs: PaintRun[]): PaintRow[] {
     const full = of('full');
     const tenth = of('tenth');
     const records = { full: full[0]?.records ?? 0, tenth: tenth[0]?.records ?? 0 };
-    const lastRowMs = {
-      full: medianOf(full, (r) => r.lastRowMs),
-      tenth: medianOf(tenth, (r) => r.lastRowMs),
-    };
     const firstRowsMs = {
       full: medianOf(full, (r) => r.firstRowsMs),
       tenth: medianOf(tenth, (r) => r.firstRowsMs),
     };
-    const byLastRow = lastRowMs.full !== null && lastRowMs.tenth !== null;
-    const basis = byLastRow ? lastRowMs : firstRowsMs;
+    const scrolled = full.filter((r) => r.lastAfterScrollMs !== undefined);
     return {
       scenario,
       records,
       firstRowsMs,
-      lastRowMs,
+      lastRowMs: {
+        full: medianOf(full, (r) => r.lastRowMs),
+        tenth: medianOf(tenth, (r) => r.lastRowMs),
+      },
       runs: Math.min(full.length, tenth.length),
-      growth: growthOf(basis.tenth, basis.full, records.tenth, records.full),
-      growthOf: byLastRow ? 'last row' : 'first rows',
+      growth: growthOf(firstRowsMs.tenth, firstRowsMs.full, records.tenth, records.full),
+      mountedRows: median(full.map((r) => r.mountedRows)),
+      mountedScreens: median(full.map((r) => r.mountedScreens)),
+      lastAfterScrollMs:
+        scrolled.length > 0 ? medianOf(scrolled, (r) => r.lastAfterScrollMs ?? null) : null,
     };
   });
 }
@@ -112,28 +138,96 @@ export function growthOf(
   return fullMs / tenthMs / (fullRecords / tenthRecords);
 }
 
+export type TripRow = {
+  screen: string;
+  delayMs: number;
+  usableMs: number;
+  /** Usable time over the delay: the replies waited for one after the other. */
+  ratio: number;
+  roundTrips: number;
+  minimum: number;
+};
+
+/** Medians per screen. A round trip costs the delay and a little more, so whole delays count. */
+export function tripRows(runs: TripRun[]): TripRow[] {
+  const screens = [...new Set(runs.map((run) => run.screen))];
+  return screens.map((screen) => {
+    const of = runs.filter((run) => run.screen === screen);
+    const usableMs = median(of.map((run) => run.usableMs))!;
+    const ratio = usableMs / of[0].delayMs;
+    return {
+      screen,
+      delayMs: of[0].delayMs,
+      usableMs,
+      ratio,
+      roundTrips: Math.floor(ratio),
+      minimum: of[0].minimum,
+    };
+  });
+}
+
+/** The worst figure of the rows that have one, with its screen. */
+function worstOf<R extends { scenario: Screen }>(
+  rows: R[],
+  pick: (row: R) => number | null,
+): { value: number; scenario: Screen } | null {
+  let worst: { value: number; scenario: Screen } | null = null;
+  for (const row of rows) {
+    const value = pick(row);
+    if (value === null) return null;
+    if (!worst || value > worst.value) worst = { value, scenario: row.scenario };
+  }
+  return worst;
+}
+
 export type Verdict = { target: string; figure: string; limit: string; met: boolean | null };
 
 export function verdicts(figures: Figures): Verdict[] {
   const list: Verdict[] = [];
   if (figures.paint) {
     const rows = paintRows(figures.paint);
-    const main = rows.find((row) => row.scenario === 'Main');
-    // What the officer sees: the first screen of the dashboard; the lines below it follow.
-    const dashboard = main?.firstRowsMs.full ?? null;
+    const first = worstOf(rows, (row) => row.firstRowsMs.full);
     list.push({
-      target: 'dashboard on screen after its reply (full size)',
-      figure: dashboard === null ? 'not drawn' : `${dashboard.toFixed(1)} ms`,
-      limit: `<= ${TARGETS.dashboardMs} ms`,
-      met: dashboard === null ? false : dashboard <= TARGETS.dashboardMs,
+      target: 'first rows after the reply, full size (worst screen)',
+      figure: first === null ? 'not drawn' : `${first.value.toFixed(1)} ms (${first.scenario})`,
+      limit: `<= ${TARGETS.firstRowsMs} ms`,
+      met: first === null ? false : first.value <= TARGETS.firstRowsMs,
     });
-    const growths = rows.map((row) => row.growth);
-    const worst = growths.every((g) => g !== null) ? Math.max(...(growths as number[])) : null;
+    const growth = worstOf(rows, (row) => row.growth);
     list.push({
-      target: 'growth from a tenth to the full list (worst screen)',
-      figure: worst === null ? 'unknown' : `${worst.toFixed(2)} x linear`,
+      target: 'growth of first rows from a tenth to the full list (worst screen)',
+      figure:
+        growth === null ? 'unknown' : `${growth.value.toFixed(2)} x linear (${growth.scenario})`,
       limit: `<= ${TARGETS.growth} x linear`,
-      met: worst === null ? null : worst <= TARGETS.growth,
+      met: growth === null ? null : growth.value <= TARGETS.growth,
+    });
+    const mounted = worstOf(rows, (row) => row.mountedScreens);
+    list.push({
+      target: 'rows mounted once the page settles, full size (worst screen)',
+      figure:
+        mounted === null ? 'unknown' : `${mounted.value.toFixed(2)} screens (${mounted.scenario})`,
+      limit: `<= ${TARGETS.mountedScreens} screens`,
+      met: mounted === null ? null : mounted.value <= TARGETS.mountedScreens,
+    });
+    const scroll = rows.find((row) => row.scenario === 'Main')?.lastAfterScrollMs ?? null;
+    list.push({
+      target: 'last therapist after a scroll to the end of the dashboard',
+      figure: scroll === null ? 'not drawn' : `${scroll.toFixed(1)} ms`,
+      limit: `<= ${TARGETS.lastAfterScrollMs} ms`,
+      met: scroll === null ? false : scroll <= TARGETS.lastAfterScrollMs,
+    });
+  }
+  if (figures.trips) {
+    const rows = tripRows(figures.trips);
+    const over = rows.filter((row) => row.roundTrips > row.minimum);
+    list.push({
+      target: 'round trips of each opening against the fewest its requests allow',
+      figure:
+        over.length === 0
+          ? `minimum on all ${rows.length}`
+          : `over on ${over.map((row) => row.screen).join(', ')}`,
+      limit: 'minimum on every screen',
+      met: over.length === 0,
     });
   }
   if (figures.bundle) {
@@ -187,7 +281,9 @@ export function report(figures: Figures): string {
         'last row, full',
         'first rows, tenth',
         'last row, tenth',
-        'growth vs linear',
+        'growth of first rows',
+        'rows mounted, full',
+        'screens mounted',
       ],
       rows.map((row) => [
         row.scenario,
@@ -196,7 +292,32 @@ export function report(figures: Figures): string {
         ms(row.lastRowMs.full),
         ms(row.firstRowsMs.tenth),
         ms(row.lastRowMs.tenth),
-        row.growth === null ? 'unknown' : `${row.growth.toFixed(2)} x (${row.growthOf})`,
+        row.growth === null ? 'unknown' : `${row.growth.toFixed(2)} x`,
+        row.mountedRows === null ? '-' : String(row.mountedRows),
+        row.mountedScreens === null ? '-' : row.mountedScreens.toFixed(2),
+      ]),
+    );
+    const main = rows.find((row) => row.scenario === 'Main');
+    if (main) {
+      section(
+        'Scroll to the end of the dashboard, full size, Chromium (ms)',
+        ['screen', 'last therapist painted after the scroll'],
+        [['Main', ms(main.lastAfterScrollMs)]],
+      );
+    }
+  }
+  if (figures.trips) {
+    const rows = tripRows(figures.trips);
+    section(
+      `Round trips of a screen's opening, Chromium, every reply held back ` +
+        `${rows[0]?.delayMs ?? 0} ms, median of ${figures.trips.length / Math.max(rows.length, 1)} runs`,
+      ['screen', 'usable after (ms)', 'usable ÷ delay', 'round trips', 'fewest possible'],
+      rows.map((row) => [
+        row.screen,
+        row.usableMs.toFixed(0),
+        row.ratio.toFixed(2),
+        String(row.roundTrips),
+        String(row.minimum),
       ]),
     );
   }

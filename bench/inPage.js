@@ -69,10 +69,51 @@
     scanned = 0;
   };
 
+  /** The endpoints whose replies came in since the last clear. */
+  bench.arrived = () => bench.arrivals.map((arrival) => arrival.endpoint);
+
+  bench.inFlightNow = () => bench.inFlight;
+
   /** No request in flight and no change for `ms`. */
   bench.quiet = (ms) => {
     const last = bench.changes.length ? bench.changes[bench.changes.length - 1].t : 0;
     return bench.inFlight === 0 && performance.now() - last > ms;
+  };
+
+  /** The scrolling list with this test id that is on show (the screens below keep theirs). */
+  function listOf(testID) {
+    return [...document.querySelectorAll(`[data-testid="${testID}"]`)].find(
+      (element) => element.getClientRects().length > 0 && element.offsetParent !== null,
+    );
+  }
+
+  /** The rows of the list that are mounted, and the height they span in screens of the list. */
+  bench.mounted = (testID, row) => {
+    const list = listOf(testID);
+    if (!list) return null;
+    const rects = [...list.querySelectorAll(row)].map((element) => element.getBoundingClientRect());
+    if (rects.length === 0) return { rows: 0, screens: 0 };
+    const top = Math.min(...rects.map((rect) => rect.top));
+    const bottom = Math.max(...rects.map((rect) => rect.bottom));
+    return { rows: rects.length, screens: (bottom - top) / list.clientHeight };
+  };
+
+  /** Scrolls the list to its end; gives the moment of the scroll. */
+  bench.scrollToEnd = (testID) => {
+    const list = listOf(testID);
+    const t = performance.now();
+    list.scrollTop = list.scrollHeight;
+    return t;
+  };
+
+  /** From `since` to the paint of the first change after it that holds `marker`; null while none
+   * does. */
+  bench.paintedSince = (since, marker) => {
+    for (const change of bench.changes) {
+      if (change.t < since || change.painted === null) continue;
+      if (change.nodes.some((node) => holds(node, marker))) return change.painted - since;
+    }
+    return null;
   };
 
   /** For each reply, its arrival and the paint of the first change after it that holds each of

@@ -56,6 +56,8 @@ const SHAPES: Partial<Record<Endpoint, Shape>> = {
   available_room: { ...flat('name'), cut: (list) => list },
   therapist_available_list: flat('alias'),
   ongoing_list: grouped('list_order', 'guest_no'),
+  booking_list: flat('guest'),
+  order_list_item: flat('name'),
   search_item: flat('it_name'),
 };
 
@@ -71,7 +73,11 @@ type Scenario = {
   /** Back to where `load` can run again. */
   close: (page: Page) => Promise<void>;
   faults?: FaultRequest[];
+  /** The scrolling list (its test id) and what marks one of its rows, to count those mounted. */
+  list: { testID: string; row: string };
 };
+
+const row = (testID: string) => `[data-testid="${testID}"]`;
 
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -95,6 +101,7 @@ const SCENARIOS: Scenario[] = [
     close: nothing,
     // The therapists come a moment after the rooms, so neither reply waits on the other's paint.
     faults: [{ endpoint: 'all_therapist', mode: 'delay', ms: 300 }],
+    list: { testID: 'dashboard', row: row('therapist-card') },
   },
   {
     name: 'SelectTherapist',
@@ -105,6 +112,7 @@ const SCENARIOS: Scenario[] = [
     },
     load: (page) => visible(page, 'Add therapist').click(),
     close: back,
+    list: { testID: 'therapists', row: row('therapist-card') },
   },
   {
     name: 'Ongoing',
@@ -112,6 +120,24 @@ const SCENARIOS: Scenario[] = [
     open: nothing,
     load: (page) => byText(page, 'On-going Order').click(),
     close: back,
+    list: { testID: 'ongoing', row: row('order-card') },
+  },
+  {
+    name: 'Booking',
+    endpoints: ['booking_list'],
+    open: nothing,
+    load: (page) => byText(page, 'Booking List').click(),
+    close: back,
+    list: { testID: 'booking', row: row('booking-card') },
+  },
+  {
+    name: 'Order',
+    endpoints: ['order_list_item'],
+    open: nothing,
+    // The first guest is chosen at opening, and its bill loaded: 100 items in the large seed.
+    load: (page) => byText(page, 'Order Item').click(),
+    close: back,
+    list: { testID: 'order-body', row: row('bill-row') },
   },
   {
     name: 'SearchItem',
@@ -126,6 +152,7 @@ const SCENARIOS: Scenario[] = [
       await visible(page, 'Search').click();
     },
     close: back,
+    list: { testID: 'search-results', row: row('item-row') },
   },
 ];
 
@@ -153,14 +180,46 @@ async function waitForPaint(
     if (!lists) continue;
     const found = await inPage<Found[]>(page, 'lookUp', lists);
     if (found.every((f) => f && f.painted.every((t) => t !== null))) return found;
-    if (found.every((f) => f) && (await inPage<boolean>(page, 'quiet', 3000))) return found;
+    if (found.every((f) => f) && (await inPage<boolean>(page, 'quiet', 1000))) return found;
   }
   throw new Error(`No reply to ${endpoints.join(', ')} came, or the page did not come to rest.`);
 }
 
-export type PaintOptions = { runs: number; log: (line: string) => void };
+/** The text of the first (0) or last (-1) record of the reply delivered to the page. */
+function markerOf(endpoint: Endpoint, delivered: Map<string, Json[]>, at: 0 | -1): string {
+  const shape = SHAPES[endpoint]!;
+  return shape.text(shape.records(delivered.get(endpoint) ?? []).at(at)!);
+}
 
-export async function measurePaint({ runs, log }: PaintOptions): Promise<PaintRun[]> {
+/** Scrolls the list to its end: the time until its last record is painted, null if never. */
+async function lastAfterScroll(page: Page, testID: string, marker: string): Promise<number | null> {
+  const since = await inPage<number>(page, 'scrollToEnd', testID);
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    const ms = await inPage<number | null>(page, 'paintedSince', since, marker);
+    if (ms !== null) return ms;
+  }
+  return null;
+}
+
+export type PaintOptions = {
+  runs: number;
+  log: (line: string) => void;
+  /** Only these screens; all when absent. */
+  screens?: string[];
+};
+
+export const PAINT_SCREENS = [
+  'Main',
+  'SelectTherapist',
+  'Ongoing',
+  'Booking',
+  'Order',
+  'SearchItem',
+] as const satisfies readonly PaintRun['scenario'][];
+
+export async function measurePaint({ runs, log, screens }: PaintOptions): Promise<PaintRun[]> {
   const harness: Harness = await startHarness();
   const results: PaintRun[] = [];
   try {
@@ -183,7 +242,7 @@ export async function measurePaint({ runs, log }: PaintOptions): Promise<PaintRu
       });
     }
 
-    for (const scenario of SCENARIOS) {
+    for (const scenario of SCENARIOS.filter((s) => !screens || screens.includes(s.name))) {
       await page.goto(harness.url);
       await waitForText(page, 'SPA ORVI');
       await settle(page);
@@ -217,6 +276,19 @@ export async function measurePaint({ runs, log }: PaintOptions): Promise<PaintRu
           );
           const worst = (i: number) =>
             spans.some((s) => s[i] === null) ? null : Math.max(...spans.map((s) => s[i]!));
+          await settle(page);
+          const mounted = await inPage<{ rows: number; screens: number } | null>(
+            page,
+            'mounted',
+            scenario.list.testID,
+            scenario.list.row,
+          );
+          if (!mounted) throw new Error(`No list "${scenario.list.testID}" on ${scenario.name}.`);
+          const last = scenario.endpoints.at(-1)!;
+          const scrollMs =
+            scenario.name === 'Main' && size === 'full'
+              ? await lastAfterScroll(page, scenario.list.testID, markerOf(last, delivered, -1))
+              : undefined;
           if (run > 0) {
             results.push({
               scenario: scenario.name,
@@ -224,13 +296,34 @@ export async function measurePaint({ runs, log }: PaintOptions): Promise<PaintRu
               records,
               firstRowsMs: worst(0),
               lastRowMs: worst(1),
+              mountedRows: mounted.rows,
+              mountedScreens: mounted.screens,
+              ...(scrollMs === undefined ? {} : { lastAfterScrollMs: scrollMs }),
             });
           }
           log(
             `${scenario.name} ${size} (${records} records)${run === 0 ? ' warm-up' : ''}: ` +
-              `first rows ${worst(0)?.toFixed(1) ?? '-'} ms, last row ${worst(1)?.toFixed(1) ?? '-'} ms`,
+              `first rows ${worst(0)?.toFixed(1) ?? '-'} ms, last row ${worst(1)?.toFixed(1) ?? '-'} ms` +
+              (spans.length > 1
+                ? ` (first rows by reply: ${scenario.endpoints
+                    .map((endpoint, i) => `${endpoint} ${spans[i][0]?.toFixed(1) ?? '-'}`)
+                    .join(', ')})`
+                : '') +
+              ', ' +
+              `${mounted.rows} rows mounted (${mounted.screens.toFixed(2)} screens)` +
+              (scrollMs === undefined
+                ? ''
+                : `, last after a scroll ${scrollMs?.toFixed(1) ?? '-'} ms`),
           );
           await scenario.close(page);
+          // Gone from the page before the next load starts from below it.
+          if (scenario.close !== nothing) {
+            await page
+              .getByTestId(scenario.list.testID)
+              .filter({ visible: true })
+              .first()
+              .waitFor({ state: 'hidden' });
+          }
         }
       }
       await harness.control.clearFaults();

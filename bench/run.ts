@@ -5,10 +5,12 @@ import { parseArgs } from 'node:util';
 import { measureBundles } from './bundle';
 import { measureCycle } from './cycle';
 import { report, verdicts, type Figures } from './figures';
-import { measurePaint } from './paint';
+import { measurePaint, PAINT_SCREENS } from './paint';
+import { measureTrips } from './trips';
 
 // `npm run bench`: the screens' paint times in Chromium against the demo back office seeded
-// large, the Android bundle against a blank app, and the request cycle against a bare fetch.
+// large, the round trips of the screens' openings, the Android bundle against a blank app, and
+// the request cycle against a bare fetch.
 // Prints the table; the figures also go to test-results/bench.json.
 
 const HELP = `Usage: npx tsx bench/run.ts [options]
@@ -16,7 +18,8 @@ const HELP = `Usage: npx tsx bench/run.ts [options]
   --runs <n>      runs of each screen at each size, after one to warm up (default 5)
   --rounds <n>    rounds of the request-cycle comparison (default 7)
   --requests <n>  requests of each kind in a round (default 600)
-  --only <parts>  some of: paint,bundle,cycle (comma-separated; default all)
+  --only <parts>  some of: paint,trips,bundle,cycle (comma-separated; default all)
+  --screens <s>   the paint part on some screens only (comma-separated): ${PAINT_SCREENS.join(',')}
   --help`;
 
 async function main(): Promise<number> {
@@ -25,7 +28,8 @@ async function main(): Promise<number> {
       runs: { type: 'string', default: '5' },
       rounds: { type: 'string', default: '7' },
       requests: { type: 'string', default: '600' },
-      only: { type: 'string', default: 'paint,bundle,cycle' },
+      only: { type: 'string', default: 'paint,trips,bundle,cycle' },
+      screens: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -43,12 +47,21 @@ async function main(): Promise<number> {
   const requests = count('requests', values.requests);
   const parts = new Set(values.only.split(',').map((part) => part.trim()));
   for (const part of parts) {
-    if (!['paint', 'bundle', 'cycle'].includes(part)) throw new Error(`--only: no part "${part}"`);
+    if (!['paint', 'trips', 'bundle', 'cycle'].includes(part)) {
+      throw new Error(`--only: no part "${part}"`);
+    }
+  }
+  const screens = values.screens?.split(',').map((name) => name.trim());
+  for (const name of screens ?? []) {
+    if (!(PAINT_SCREENS as readonly string[]).includes(name)) {
+      throw new Error(`--screens: no screen "${name}"`);
+    }
   }
 
   const log = (line: string) => console.error(`bench: ${line}`);
   const figures: Figures = {};
-  if (parts.has('paint')) figures.paint = await measurePaint({ runs, log });
+  if (parts.has('paint')) figures.paint = await measurePaint({ runs, log, screens });
+  if (parts.has('trips')) figures.trips = await measureTrips({ runs: Math.min(runs, 3), log });
   if (parts.has('bundle')) figures.bundle = await measureBundles(log);
   if (parts.has('cycle')) {
     log(`request cycle: ${rounds} rounds of ${requests} requests of each kind ...`);

@@ -15,7 +15,7 @@ const HELP = `Usage: npm run demo -- [options]
   --control            switch the control endpoint on, with the trainer's page at /control/
                        (faults per endpoint, the clock, devices waiting for approval, reset)
   --approve-manually   a registered device waits for approval through the control endpoint
-  --large              the large seed (20 classes of 25 therapists, 300 guests, 100 orders)
+  --large              the large seed (20 classes of 25 therapists, 300 guests, 100 orders, 100 bookings)
   --no-build           serve dist/web as it is
   --help               this text`;
 

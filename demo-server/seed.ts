@@ -171,7 +171,8 @@ const NAMES = [
 const GUESTS = ['Andi', 'Maria', 'Kevin', 'Siti', 'Yuki', 'Budi', 'Laura', 'Agus', 'Rudi', 'Mei'];
 const COLORS = ['#43a047', '#1e88e5', '#fb8c00', '#8737dc', '#e53935', '#00897b', '#6d4c41'];
 
-/** 20 classes of 25 therapists, 40 rooms, 300 guest cards, 200 items, 100 orders on the list. */
+/** 20 classes of 25 therapists, 40 rooms, 300 guest cards, 200 items, 100 orders on the list,
+ * 100 bookings, and a first guest whose bill holds 100 items. */
 export function largeSeed(): Seed {
   const next = random(20261222);
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
@@ -248,7 +249,7 @@ export function largeSeed(): Seed {
       startedMinutesAgo: live ? 5 + (i % 50) : 100 + i,
     };
   });
-  const bookings = Array.from({ length: 20 }, (_, i) => {
+  const bookings = Array.from({ length: 100 }, (_, i) => {
     const classId = 1 + (i % 20);
     return {
       id: `BK-${String(5001 + i)}`,
@@ -257,13 +258,17 @@ export function largeSeed(): Seed {
       therapistIds: [classId * 100 + 25],
       roomTypeId: 1,
       packageId: packages.find((p) => p.classId === classId && p.roomTypeId === 1)!.id,
-      inMinutes: 15 * (i + 1),
-      dayOffset: i < 15 ? 0 : 1,
+      inMinutes: 5 * (i + 1),
+      dayOffset: i < 75 ? 0 : 1,
     };
   });
+  // The first guest's bill is a long one, for the load figures of the bill.
   const bills = guestCards.slice(0, 150).map((c, i) => ({
     arinvId: c.arinvId,
-    lines: [{ itemId: catalogue[i % 200].it_id, qty: 1 + (i % 3) }],
+    lines: Array.from({ length: i === 0 ? 100 : 1 }, (_, k) => ({
+      itemId: catalogue[(i + k) % 200].it_id,
+      qty: 1 + ((i + k) % 3),
+    })),
   }));
   return {
     officers: JSON.parse(readFileSync(FIXTURE_PATH, 'utf8')).officers,

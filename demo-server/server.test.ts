@@ -881,6 +881,10 @@ describe('seeds', () => {
       list_order: unknown[];
     }[];
     assert.equal(groups.flatMap((g) => g.list_order).length, 100);
+    assert.equal(listOf(await api.call('booking_list', {}, session)).length, 100);
+    // The first guest's order and the 100 items on its bill.
+    const bill = await api.call('order_list_item', { arinv_id: '25001' }, session);
+    assert.equal(listOf(bill).length, 101);
     assert.equal(
       listOf(
         await api.call(

@@ -12,6 +12,7 @@ import { installBackOffice, list, ok, refused, type BackOffice } from '../../tes
 import { opened, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
+import { scrollList, showWholeList } from '../../test/virtualList';
 
 const CREDENTIALS = [
   ['uname', TEST_CREDENTIALS.uname],
@@ -111,6 +112,7 @@ describe('the first display', () => {
 
   it('shows the menu, the room tiles on their colours and the therapists by class', async () => {
     await showDashboard();
+    await showWholeList('dashboard');
     for (const label of ['Order Massage', 'Order Item', 'On-going Order', 'Booking List']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
@@ -133,13 +135,35 @@ describe('the first display', () => {
     expect(screen.queryByText('Data kosong')).toBeNull();
   });
 
+  const LARGE_SPA = Array.from({ length: 20 }, (_, c) => ({
+    c_name: `Class ${c + 1}`,
+    list_ther: Array.from({ length: 25 }, (_, t) => therapist(`${c + 1}.${t + 1}`, `T${t + 1}`)),
+  }));
+  const cardsMounted = () =>
+    screen.queryAllByLabelText(/^\d+\.\d+ - T/).map((card) => card.props.accessibilityLabel);
+
+  it('keeps only the lines near the screen mounted; the last class comes with a scroll', async () => {
+    backOffice.on('all_therapist', list(LARGE_SPA));
+    await showDashboard();
+    await scrollList('dashboard', 0);
+    const atTop = cardsMounted();
+    expect(atTop.slice(0, 3)).toEqual(['1.1 - T1', '1.2 - T2', '1.3 - T3']);
+    expect(atTop.length).toBeLessThan(100);
+    expect(screen.queryByText('Class 20')).toBeNull();
+
+    // One swipe to the end reaches it, before the lines above it have been drawn.
+    await scrollList('dashboard', 1_000_000, { swipes: 1 });
+    const atEnd = cardsMounted();
+    expect(screen.getByText('Class 20')).toBeTruthy();
+    expect(atEnd.at(-1)).toBe('20.25 - T25');
+    expect(atEnd.length).toBeLessThan(100);
+  });
+
   it('draws every card of a large spa, class by class in reply order', async () => {
-    const classes = Array.from({ length: 20 }, (_, c) => ({
-      c_name: `Class ${c + 1}`,
-      list_ther: Array.from({ length: 25 }, (_, t) => therapist(`${c + 1}.${t + 1}`, `T${t + 1}`)),
-    }));
+    const classes = LARGE_SPA;
     backOffice.on('all_therapist', list(classes));
     await showDashboard();
+    await showWholeList('dashboard');
     await screen.findByText('Class 20');
     const cards = screen
       .getAllByLabelText(/^\d+\.\d+ - T/)
@@ -172,6 +196,7 @@ describe('what the lists show', () => {
   it('a class with no therapists shows its heading over "Data kosong"', async () => {
     backOffice.on('all_therapist', list([{ c_name: 'Trainee', list_ther: [] }, CLASSES[1]]));
     await showDashboard();
+    await showWholeList('dashboard');
     await screen.findByText('Trainee');
     expect(screen.getAllByText('Data kosong')).toHaveLength(1);
     expect(screen.getByLabelText('12 - Rina')).toBeTruthy();

@@ -1,11 +1,11 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { Fragment, startTransition, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
+  FlatList,
   Image,
   type ImageSourcePropType,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,6 +20,8 @@ import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
 import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useRowLayout } from '../../ui/hooks/useRowLayout';
+import { listWindow } from '../../ui/listWindow';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
@@ -71,8 +73,13 @@ type TherapistLine =
   | { kind: 'cards'; therapists: TherapistRecord[] };
 
 const CARDS_A_LINE = 3;
-// About a phone's screen of lines below the menu and the rooms.
-const FIRST_LINES = 4;
+// What a phone's first screen shows below the menu and the rooms; the rest of the lines near the
+// screen follow at once.
+const FIRST_LINES = 3;
+
+const kindOf = (line: TherapistLine) => line.kind;
+// Heights to start from, in points, until the first of each is drawn.
+const LINE_GUESS = { header: 700, heading: 40, empty: 50, cards: 160 };
 
 function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
   const lines: TherapistLine[] = [];
@@ -186,72 +193,77 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
-  // The first screen of therapists is drawn at once and the others right after, in the
-  // background: the twenty classes of a large spa drawn in one go kept the dashboard blank for
-  // half a second.
   const lines = useMemo(() => therapistLines(ClassList), [ClassList]);
-  const [completeFor, setCompleteFor] = useState<TherapistLine[]>();
-  const complete = completeFor === lines || lines.length <= FIRST_LINES;
-  useEffect(() => {
-    if (!complete) startTransition(() => setCompleteFor(lines));
-  }, [complete, lines]);
-  const drawnLines = complete ? lines : lines.slice(0, FIRST_LINES);
+  const layout = useRowLayout(lines, kindOf, LINE_GUESS);
 
-  function therapistLine(line: TherapistLine) {
+  function NewMenuTherapist({ item: line }: { item: TherapistLine }) {
+    const onLayout = layout.onLayoutOf(line.kind);
     if (line.kind === 'heading') {
-      return <Text style={[theme.h2, styles.groupTitle, styles.group]}>{display(line.name)}</Text>;
+      // Measured with its margins.
+      return (
+        <View onLayout={onLayout}>
+          <Text style={[theme.h2, styles.groupTitle, styles.group, styles.line]}>
+            {display(line.name)}
+          </Text>
+        </View>
+      );
     }
-    if (line.kind === 'empty') return emptyList();
+    if (line.kind === 'empty') return <View onLayout={onLayout}>{emptyList()}</View>;
     return (
-      <Grid
-        data={line.therapists}
-        columns={CARDS_A_LINE}
-        viewItem={(therapist) => (
-          <TherapistView data={therapist} actionPress={openTherapistDetail} />
-        )}
-      />
-    );
-  }
-
-  function NewMenuTherapist() {
-    return (
-      <View style={styles.section}>
-        <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
-        {drawnLines.length === 0 ? (
-          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
-        ) : (
-          drawnLines.map((line, position) => (
-            <Fragment key={position}>{therapistLine(line)}</Fragment>
-          ))
-        )}
+      <View onLayout={onLayout} style={styles.line}>
+        <Grid
+          data={line.therapists}
+          columns={CARDS_A_LINE}
+          viewItem={(therapist) => (
+            <TherapistView data={therapist} actionPress={openTherapistDetail} />
+          )}
+        />
       </View>
     );
   }
 
+  // The menu and the rooms head the one scrolling page; the therapist lines below them are
+  // drawn as they come into view.
+  const header = (
+    <View onLayout={layout.onHeaderLayout}>
+      <Menu title="Menu" data={MENU} columns={2} viewItem={menuTile} />
+      <Menu
+        title="Available Rooms"
+        data={Rooms}
+        columns={2}
+        viewItem={roomTile}
+        // No empty text here: with no rooms the title stands alone.
+        empty={
+          roomsState === 'loaded' ? null : (
+            <ListState state={roomsState} emptyText="" onRetry={available_rooms} />
+          )
+        }
+      />
+      <Separator style={styles.separator} />
+      <View style={styles.section}>
+        <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
+      </View>
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView
+      <FlatList
         testID="dashboard"
+        data={lines}
+        keyExtractor={(_line, position) => String(position)}
+        renderItem={NewMenuTherapist}
+        // Lets a scroll reach the last class at once, before the lines above it are drawn.
+        getItemLayout={layout.getItemLayout}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+        }
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      >
-        <Menu title="Menu" data={MENU} columns={2} viewItem={menuTile} />
-        <Menu
-          title="Available Rooms"
-          data={Rooms}
-          columns={2}
-          viewItem={roomTile}
-          // No empty text here: with no rooms the title stands alone.
-          empty={
-            roomsState === 'loaded' ? null : (
-              <ListState state={roomsState} emptyText="" onRetry={available_rooms} />
-            )
-          }
-        />
-        <Separator style={styles.separator} />
-        {NewMenuTherapist()}
-      </ScrollView>
+        {...listWindow(FIRST_LINES)}
+      />
       <TherapistPreview
         visible={VisibleImagePreview}
         picture={imagePreview}
@@ -289,6 +301,7 @@ const styles = StyleSheet.create({
   roomName: { fontSize: 14, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   separator: { backgroundColor: colors.lightGrey, marginHorizontal: 12, marginTop: 12 },
   section: { paddingHorizontal: 8, paddingTop: 12 },
+  line: { paddingHorizontal: 8 },
   sectionTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 4 },
   group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },

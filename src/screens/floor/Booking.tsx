@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/records';
 import { request } from '../../api/request';
@@ -7,6 +7,7 @@ import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { useLoadState } from '../../ui/hooks/useLoadState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
+import { listWindow } from '../../ui/listWindow';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
@@ -19,6 +20,9 @@ const ROWS: [label: string, field: keyof BookingRecord][] = [
   ['Package', 'item'],
   ['Arrival', 'bk_time'],
 ];
+
+// About a phone's screen of booking cards.
+const FIRST_CARDS = 5;
 
 // Unlike the order cards, a booking's values wrap freely.
 function itemRow(label: string, value: unknown) {
@@ -81,32 +85,31 @@ export function Booking(_props: ScreenProps<'Booking'>) {
 
   function Menu() {
     return (
-      <View>
-        <Text style={[theme.h3, styles.title]}>Expected Arrival</Text>
-        {Booking_.length === 0 ? (
+      <FlatList
+        testID="booking"
+        data={Booking_}
+        keyExtractor={(_booking, index) => String(index)}
+        renderItem={({ item, index }) => bookingCard(item, index)}
+        ListHeaderComponent={<Text style={[theme.h3, styles.title]}>Expected Arrival</Text>}
+        ListEmptyComponent={
           <ListState
             state={listState}
             emptyText="Belum ada booking"
             emptyTone="lightGrey"
             onRetry={() => fetch_booking_list(true)}
           />
-        ) : (
-          Booking_.map(bookingCard)
-        )}
-      </View>
+        }
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
+        {...listWindow(FIRST_CARDS)}
+      />
     );
   }
 
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView
-        testID="booking"
-        contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      >
-        {Menu()}
-      </ScrollView>
+      {Menu()}
       <Loader loading={loading} />
     </View>
   );

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { classGroupsOf } from '../../api/classGroups';
 import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
@@ -9,6 +9,7 @@ import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { useLoadState } from '../../ui/hooks/useLoadState';
+import { listWindow } from '../../ui/listWindow';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
@@ -21,6 +22,27 @@ import { OrderRows } from '../../ui/widgets/OrderRows';
 // Orders in these states can no longer be voided.
 function canVoid(order: OngoingOrderRecord | undefined): boolean {
   return !isSame(order?.status_id, 4) && !isSame(order?.status_id, 5);
+}
+
+/** One line of the page: a class heading, its empty text, or one order card of the class. */
+type OrderLine =
+  | { kind: 'heading'; name: unknown; first: boolean }
+  | { kind: 'empty' }
+  | { kind: 'card'; order: OngoingOrderRecord; lineColor: string; position: number };
+
+// About a phone's screen of lines: an order card is about a third of one.
+const FIRST_LINES = 5;
+
+function orderLines(groups: OrderClassGroup[]): OrderLine[] {
+  const lines: OrderLine[] = [];
+  groups.forEach((group, index) => {
+    lines.push({ kind: 'heading', name: group?.c_name, first: index === 0 });
+    const orders = group.list_order;
+    const lineColor = display(group?.c_color);
+    if (orders.length === 0) lines.push({ kind: 'empty' });
+    orders.forEach((order, position) => lines.push({ kind: 'card', order, lineColor, position }));
+  });
+  return lines;
 }
 
 export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
@@ -145,34 +167,35 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     );
   }
 
-  function NewMenu() {
-    if (ClassList.length === 0) {
-      return <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />;
-    }
-    return ClassList.map((group, index) => {
-      const orders = group.list_order;
-      const lineColor = display(group?.c_color);
+  const lines = useMemo(() => orderLines(ClassList), [ClassList]);
+
+  function NewMenu({ item: line }: { item: OrderLine }) {
+    if (line.kind === 'heading') {
       return (
-        <View key={index} style={styles.group}>
-          <Text style={[theme.h3, styles.groupTitle]}>{display(group?.c_name)}</Text>
-          {orders.length === 0
-            ? emptyList()
-            : orders.map((order, position) => orderCard(order, lineColor, position))}
-        </View>
+        <Text style={[theme.h3, styles.groupTitle, line.first ? null : styles.group]}>
+          {display(line.name)}
+        </Text>
       );
-    });
+    }
+    if (line.kind === 'empty') return emptyList();
+    return orderCard(line.order, line.lineColor, line.position);
   }
 
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView
+      <FlatList
         testID="ongoing"
+        data={lines}
+        keyExtractor={(_line, position) => String(position)}
+        renderItem={NewMenu}
+        ListEmptyComponent={
+          <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
+        }
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      >
-        {NewMenu()}
-      </ScrollView>
+        {...listWindow(FIRST_LINES)}
+      />
       {viewConfirmStatus()}
       <Loader loading={loading} />
     </View>
@@ -182,7 +205,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  group: { marginBottom: 8 },
+  group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginBottom: 8 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
   card: { marginBottom: 12 },

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { request, toastReplyText } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
@@ -11,6 +11,7 @@ import { showToast } from '../../core/platform/toast';
 import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
+import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
@@ -25,6 +26,9 @@ type Guests = {
 const NO_GUESTS: Guests = { optionGuestNo: [], selected: { gcard_id: '', arinv_id: '' } };
 
 const NO_ORDER = 'Belum ada order';
+const NO_ITEMS: BillItemRecord[] = [];
+// About a phone's screen of bill rows.
+const FIRST_ROWS = 12;
 
 function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolean {
   return chosen.gcard_id !== '' && display(chosen.gcard_id) === display(entry.gcard_id);
@@ -199,9 +203,9 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
-  function billRow(item: BillItemRecord, index: number) {
+  function billRow({ item }: { item: BillItemRecord }) {
     return (
-      <View key={index} style={styles.billRow}>
+      <View testID="bill-row" style={[styles.billRow, styles.cardRows, theme.shadow]}>
         <View style={styles.billLeft}>
           <Text style={theme.h1}>{display(item.name)}</Text>
           <Text style={[theme.h1, styles.qty]}>
@@ -216,9 +220,11 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     );
   }
 
+  // The picker and the head of the bill's card; the card's rows are the list's own rows, and
+  // its foot holds the total.
   function dataView() {
     return (
-      <View style={styles.content}>
+      <View>
         <Text style={[theme.h1, styles.label]}>Guest No.</Text>
         {viewModalGuestNo()}
         <View style={styles.titleRow}>
@@ -237,32 +243,45 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
             <Image source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
           </Pressable>
         </View>
-        <View style={[styles.card, theme.shadow]}>
-          {ListItem.length === 0 ? billEmpty() : ListItem.map(billRow)}
-          <Separator style={styles.separator} />
-          <View style={styles.totalRow}>
-            <Text style={[theme.h2, styles.bold]}>Total</Text>
-            <Text style={[theme.h2, styles.bold]}>{display(total)}</Text>
-          </View>
+        <View style={[styles.cardTop, theme.shadow]} />
+      </View>
+    );
+  }
+
+  function billTotal() {
+    return (
+      <View style={[styles.cardBottom, theme.shadow]}>
+        <Separator style={styles.separator} />
+        <View style={styles.totalRow}>
+          <Text style={[theme.h2, styles.bold]}>Total</Text>
+          <Text style={[theme.h2, styles.bold]}>{display(total)}</Text>
         </View>
       </View>
     );
   }
 
+  const guestsShown = optionGuestNo.length > 0;
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView
+      <FlatList
         testID="order-body"
-        contentContainerStyle={optionGuestNo.length === 0 ? styles.nullContent : undefined}
+        data={guestsShown ? ListItem : NO_ITEMS}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={billRow}
+        ListHeaderComponent={guestsShown ? dataView() : undefined}
+        ListEmptyComponent={
+          guestsShown ? (
+            <View style={[styles.cardRows, theme.shadow]}>{billEmpty()}</View>
+          ) : (
+            <ListState state={guestsState} emptyText={NO_ORDER} onRetry={retryGuests} />
+          )
+        }
+        ListFooterComponent={guestsShown ? billTotal() : undefined}
+        contentContainerStyle={guestsShown ? styles.content : styles.nullContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      >
-        {optionGuestNo.length === 0 ? (
-          <ListState state={guestsState} emptyText={NO_ORDER} onRetry={retryGuests} />
-        ) : (
-          dataView()
-        )}
-      </ScrollView>
+        {...listWindow(FIRST_ROWS)}
+      />
       <Loader loading={loading} />
     </View>
   );
@@ -302,7 +321,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: 22, height: 22, tintColor: colors.white },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  // The bill's card, drawn in three parts around the rows.
+  cardTop: {
+    height: 12,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  cardRows: { backgroundColor: colors.white, paddingHorizontal: 12 },
+  cardBottom: {
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
   billRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   billLeft: { flex: 1, paddingRight: 12 },
   qty: { color: colors.grey, marginTop: 2 },

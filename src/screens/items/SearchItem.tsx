@@ -6,11 +6,15 @@ import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { useLoadState } from '../../ui/hooks/useLoadState';
+import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+
+// About a phone's screen of result rows.
+const FIRST_ROWS = 16;
 
 function billIdOf(value: Id | undefined): Id {
   return value === undefined || value === '' ? '' : value;
@@ -103,13 +107,20 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
         </Pressable>
       </View>
       <FlatList
+        testID="search-results"
         data={Items}
         keyExtractor={(_item, index) => String(index)}
         ItemSeparatorComponent={separator}
         ListEmptyComponent={emptyComponent}
         keyboardShouldPersistTaps="handled"
+        {...listWindow(FIRST_ROWS)}
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => goBack(item)} accessibilityRole="button">
+          <Pressable
+            testID="item-row"
+            style={styles.row}
+            onPress={() => goBack(item)}
+            accessibilityRole="button"
+          >
             <Text style={[theme.h1, styles.name]}>{display(item.it_name)}</Text>
             <Text style={[theme.h1, styles.price]}>{display(item.it_price)}</Text>
           </Pressable>

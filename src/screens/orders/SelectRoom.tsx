@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
 import { request } from '../../api/request';
@@ -12,7 +12,13 @@ import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useLoadState } from '../../ui/hooks/useLoadState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
+import { listWindow } from '../../ui/listWindow';
 import { entriesOf } from './orderRequests';
+
+const ROOMS_A_ROW = 3;
+// About a phone's screen of room rows (a row of the grid is one entry of the list).
+const FIRST_ROWS = 7;
+const NO_ROOMS: RoomRecord[] = [];
 
 const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);
 const namesType = (id: Id | undefined): id is Id =>
@@ -61,7 +67,7 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
 
   // Neither list has an empty text: an empty list is simply absent.
   function listState(state: LoadState, onRetry: () => void) {
-    if (state === 'loaded') return null;
+    if (state === 'loaded') return undefined;
     return <ListState state={state} emptyText="" onRetry={onRetry} />;
   }
 
@@ -85,56 +91,67 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
     navigation.goBack();
   }
 
+  function roomTile({ item: room }: { item: RoomRecord }) {
+    return (
+      <View style={styles.cell}>
+        <Pressable
+          role="button"
+          disabled={!isFree(room)}
+          onPress={() => goBack(room)}
+          style={[styles.room, { backgroundColor: display(room.bg) }]}
+          accessibilityLabel={`Room ${display(room.room_number)}`}
+        >
+          <Text style={[styles.roomNumber, { color: display(room.fg) }]}>
+            {display(room.room_number)}
+          </Text>
+          <Text style={[styles.roomStatus, { color: display(room.fg) }]}>
+            {display(room.room_status)}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   const typeChosen = picked.selectedTypeId !== '';
   const showGrid = typeChosen && Rooms.length > 0;
+  // The type row and the grid's heading head the page; the grid's rows are the list's own.
+  const header = (
+    <>
+      {Type.length === 0 ? listState(typesState, () => void fetch_room_type_list()) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
+        {Type.map((type, position) => (
+          <Pressable
+            key={position}
+            role="button"
+            style={styles.typeTile}
+            onPress={() => actionSelectMenu(type)}
+          >
+            <Text style={styles.typeText} numberOfLines={2}>
+              {display(type.name)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {showGrid ? <Text style={styles.heading}>{display(picked.selectedType)}</Text> : null}
+    </>
+  );
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView contentContainerStyle={styles.content}>
-        {Type.length === 0 ? listState(typesState, () => void fetch_room_type_list()) : null}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
-          {Type.map((type, position) => (
-            <Pressable
-              key={position}
-              role="button"
-              style={styles.typeTile}
-              onPress={() => actionSelectMenu(type)}
-            >
-              <Text style={styles.typeText} numberOfLines={2}>
-                {display(type.name)}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        {showGrid ? (
-          <View>
-            <Text style={styles.heading}>{display(picked.selectedType)}</Text>
-            <View style={styles.grid}>
-              {Rooms.map((room, position) => (
-                <View key={position} style={styles.cell}>
-                  <Pressable
-                    role="button"
-                    disabled={!isFree(room)}
-                    onPress={() => goBack(room)}
-                    style={[styles.room, { backgroundColor: display(room.bg) }]}
-                    accessibilityLabel={`Room ${display(room.room_number)}`}
-                  >
-                    <Text style={[styles.roomNumber, { color: display(room.fg) }]}>
-                      {display(room.room_number)}
-                    </Text>
-                    <Text style={[styles.roomStatus, { color: display(room.fg) }]}>
-                      {display(room.room_status)}
-                    </Text>
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          </View>
-        ) : null}
-        {typeChosen && Rooms.length === 0
-          ? listState(roomsState, () => void fetch_room_list())
-          : null}
-      </ScrollView>
+      <FlatList
+        testID="rooms"
+        data={showGrid ? Rooms : NO_ROOMS}
+        numColumns={ROOMS_A_ROW}
+        keyExtractor={(_room, position) => String(position)}
+        renderItem={roomTile}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          typeChosen ? listState(roomsState, () => void fetch_room_list()) : undefined
+        }
+        contentContainerStyle={styles.content}
+        columnWrapperStyle={styles.grid}
+        {...listWindow(FIRST_ROWS)}
+      />
       <Loader loading={loading} />
     </View>
   );
@@ -156,7 +173,7 @@ const styles = StyleSheet.create({
   },
   typeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   heading: { fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
+  grid: { paddingHorizontal: 6 },
   cell: { width: '33.33%', padding: 4 },
   room: { height: 90, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   roomNumber: { fontSize: 24, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { createGuard, request } from '../../api/request';
@@ -14,6 +14,11 @@ import { TherapistView } from '../../ui/widgets/TherapistView';
 import { useLoadState } from '../../ui/hooks/useLoadState';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
+import { listWindow } from '../../ui/listWindow';
+
+const CARDS_A_ROW = 3;
+// About a phone's screen of card rows (a row of the grid is one entry of the list).
+const FIRST_ROWS = 4;
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';
@@ -93,20 +98,17 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <ScrollView
+      <FlatList
+        testID="therapists"
+        data={Therapists}
+        numColumns={CARDS_A_ROW}
+        keyExtractor={(_therapist, position) => String(position)}
+        renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
+        ListEmptyComponent={_listEmptyComponent}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-      >
-        {Therapists.length === 0 ? (
-          _listEmptyComponent()
-        ) : (
-          <View style={styles.grid}>
-            {Therapists.map((therapist, position) => (
-              <TherapistView key={position} data={therapist} actionPress={openTherapistDetail} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        {...listWindow(FIRST_ROWS)}
+      />
       <TherapistPreview
         visible={VisibleImagePreview}
         picture={display(itemPreview?.thum_img)}
@@ -126,5 +128,4 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   list: { padding: 6, flexGrow: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

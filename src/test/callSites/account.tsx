@@ -26,6 +26,7 @@ import {
 import { memoryStore } from '../memoryStore';
 import { renderScreen } from '../renderScreen';
 import { toastTexts } from '../ui';
+import { showWholeList } from '../virtualList';
 import { ISSUED_TOKEN, NEW_PASSWORD, TEST_CREDENTIALS, TEST_PASSWORD } from '../session';
 
 const session: Session = {
@@ -253,8 +254,9 @@ export const DASHBOARD_ROWS: Row[] = [
     record: { c_name: 'Senior', list_ther: [THERAPIST] },
     arrange: (backOffice) => backOffice.on('available_room', list([])),
     reach: showDashboard,
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('dashboard');
       const groups = records.map((group) => group.list_ther as unknown[]);
       const cards = groups.reduce((sum, therapists) => sum + therapists.length, 0);
       expect(therapistCards()).toHaveLength(cards);

@@ -26,6 +26,7 @@ import {
 import { listedLabels } from '../picker';
 import { paramsOf, renderScreen } from '../renderScreen';
 import { toastTexts } from '../ui';
+import { showWholeList } from '../virtualList';
 
 const ORDER_GROUP = { c_name: 'Regular', c_color: '#ff0000', list_order: [] };
 const BOOKING = {
@@ -65,8 +66,9 @@ function total(): string {
 // Each bill row has its quantity line, " x " between two values that may show as nothing.
 const billRows = () => screen.queryAllByText(/ x /, { normalizer: (text) => text });
 
-function bill(outcome: Outcome): void {
+async function bill(outcome: Outcome): Promise<void> {
   expectNothingShown();
+  await showWholeList('order-body');
   expect(billRows()).toHaveLength(outcome.records.length);
 }
 
@@ -78,8 +80,9 @@ export const ROWS: Row[] = [
     reach: async () => {
       await renderScreen('Ongoing', guarded(Ongoing));
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('ongoing');
       const groups = groupsOf(records, 'list_order');
       const cards = groups.reduce((sum, orders) => sum + orders.length, 0);
       expect(screen.queryAllByTestId('order-card')).toHaveLength(cards);
@@ -125,8 +128,9 @@ export const ROWS: Row[] = [
     reach: async () => {
       await renderScreen('Booking', guarded(Booking));
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('booking');
       expect(screen.queryAllByTestId('booking-card')).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Belum ada booking')).toBeTruthy();
     },
@@ -177,8 +181,8 @@ export const ITEM_ROWS: Row[] = [
     reach: async () => {
       await renderScreen('Order', guarded(Order));
     },
-    success: (outcome) => {
-      bill(outcome);
+    success: async (outcome) => {
+      await bill(outcome);
       // The empty text brings nothing new: the empty bill stays as it was.
       expect(total()).toBe(outcome.emptyText ? '' : shownText(outcome.reply.total));
     },
@@ -239,10 +243,11 @@ export const ITEM_ROWS: Row[] = [
       await renderScreen('SearchItem', guarded(SearchItem), { arinv_id: 'INV-A' });
       await fireEvent.press(screen.getByLabelText('Search'));
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
-      // Every result is a row to touch, beside the search button; the list draws ten at first.
-      expect(screen.getAllByRole('button')).toHaveLength(Math.min(records.length, 10) + 1);
+      // Every result is a row to touch, beside the search button.
+      await showWholeList('search-results');
+      expect(screen.getAllByRole('button')).toHaveLength(records.length + 1);
       if (records.length === 0) expect(screen.getByText('Pencarian Item')).toBeTruthy();
     },
     refusal: expectLoadRefused,

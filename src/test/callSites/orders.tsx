@@ -22,6 +22,7 @@ import {
   expectLoadRefused,
 } from '../badReplies';
 import { paramsOf, renderScreen } from '../renderScreen';
+import { showWholeList } from '../virtualList';
 
 const NewOrderScreen = returnable(guarded(NewOrder));
 const HELD = therapist(31, '31');
@@ -221,8 +222,9 @@ export const PICKER_ROWS: Row[] = [
     reach: async () => {
       await renderScreen('SelectTherapist', guarded(SelectTherapist), { therclass_id: 'c1' });
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('therapists');
       expect(therapistCards()).toHaveLength(records.length);
       if (records.length === 0) expect(screen.getByText('Therapist tidak tersedia')).toBeTruthy();
     },
@@ -299,8 +301,9 @@ export const PICKER_ROWS: Row[] = [
         roomClass: 'VIP',
       });
     },
-    success: ({ records }) => {
+    success: async ({ records }) => {
       expectNothingShown();
+      await showWholeList('rooms');
       expect(labelled((label) => label.startsWith('Room '))).toHaveLength(records.length);
       expect(screen.queryByText('VIP') !== null).toBe(records.length > 0);
     },

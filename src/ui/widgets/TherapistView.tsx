@@ -14,6 +14,7 @@ export function TherapistView({ data, actionPress }: Props) {
   const busy = busyText(data);
   return (
     <Pressable
+      testID="therapist-card"
       style={[styles.card, { width: width / 3.3 }]}
       onPress={() => actionPress?.(data)}
       role={actionPress ? 'button' : undefined}
