@@ -221,7 +221,7 @@ describe('the accessibility audit', () => {
 
       await app().control.fault({ endpoint: 'guest_list', mode: 'delay', ms: 1500, times: 1 });
       await byText(page, 'Order Massage').click();
-      await waitForText(page, 'Belum ada order baru');
+      await page.getByTestId('list-loading').filter({ visible: true }).first().waitFor();
       await look('new order before its cards');
       await waitForText(page, 'Booking No. BK-0031');
       await look('new order with a booking');
@@ -366,11 +366,18 @@ describe('the accessibility audit', () => {
     await app().control.reset('large');
     await audited(app(), 'large', async (page, look) => {
       await signInAsDemo(page, app());
-      // Every card is in, the ones drawn after the first screen too.
+      // The list mounts the rows near the screen; those are the ones measured, first and last.
       const classes = await serverList(app(), page, 'all_therapist');
-      const last = (classes.at(-1)?.list_ther as Record<string, string>[]).at(-1)!;
-      await labelled(page, `${last.ther_no} - ${last.alias}`).waitFor({ state: 'attached' });
+      const first = (classes[0]?.list_ther as Record<string, string>[])[0];
+      await labelled(page, `${first.ther_no} - ${first.alias}`).waitFor();
       await look('dashboard');
+      const last = (classes.at(-1)?.list_ther as Record<string, string>[]).at(-1)!;
+      await page.getByTestId('dashboard').evaluate((list) => {
+        const scroller = list as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await labelled(page, `${last.ther_no} - ${last.alias}`).waitFor();
+      await look('dashboard at its end');
       await app().control.fault({ endpoint: 'ongoing_list', mode: 'delay', ms: 2000, times: 1 });
       await byText(page, 'On-going Order').click();
       await waitForText(page, 'Loading ...');
