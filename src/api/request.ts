@@ -1,7 +1,5 @@
 import { URLAPI } from '../core/config';
 import { logEvent } from '../core/log';
-import { parse as parseLossless, isInteger, isSafeNumber } from 'lossless-json';
-
 import {
   IN_PROGRESS,
   LOCAL_STORAGE_ERROR,
@@ -29,6 +27,7 @@ import {
   outcomeOf,
 } from './actionLedger';
 import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
+import { parseExactJson } from './exactJson';
 import type { Envelope } from './records';
 import { asText, display, isSame } from './values';
 
@@ -132,15 +131,8 @@ class RequestFailure extends Error {
   }
 }
 
-// Integers past 2^53 (a guest card number sent as a JSON number) keep every digit as text.
-function readNumber(text: string): number | string {
-  return isInteger(text) && !isSafeNumber(text) ? text : Number(text);
-}
-
-/** The reply body as JSON. Only a body with a long run of digits needs the slower exact reader. */
-export function parseReply(text: string): unknown {
-  return /\d{16}/.test(text) ? parseLossless(text, null, readNumber) : JSON.parse(text);
-}
+/** The reply body as JSON; integers past 2^53 (a guest card sent as a number) keep every digit. */
+export const parseReply = parseExactJson;
 
 async function post(url: string, form: FormData): Promise<Envelope> {
   const controller = new AbortController();
