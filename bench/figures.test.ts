@@ -144,6 +144,13 @@ describe('verdicts', () => {
     expect(scroll.figure).toBe(scrollMet ? '60.0 ms' : 'not drawn');
   });
 
+  it('judges the scroll to the end only when the dashboard was measured', () => {
+    const targets = verdicts({ paint: paint(36, 2.5, 60).filter((r) => r.scenario !== 'Main') });
+    expect(targets.map((v) => v.target)).not.toContain(
+      'last therapist after a scroll to the end of the dashboard',
+    );
+  });
+
   it.each([
     [2_386_000, true],
     [2_454_180, false],

@@ -209,13 +209,16 @@ export function verdicts(figures: Figures): Verdict[] {
       limit: `<= ${TARGETS.mountedScreens} screens`,
       met: mounted === null ? null : mounted.value <= TARGETS.mountedScreens,
     });
-    const scroll = rows.find((row) => row.scenario === 'Main')?.lastAfterScrollMs ?? null;
-    list.push({
-      target: 'last therapist after a scroll to the end of the dashboard',
-      figure: scroll === null ? 'not drawn' : `${scroll.toFixed(1)} ms`,
-      limit: `<= ${TARGETS.lastAfterScrollMs} ms`,
-      met: scroll === null ? false : scroll <= TARGETS.lastAfterScrollMs,
-    });
+    const main = rows.find((row) => row.scenario === 'Main');
+    if (main) {
+      const scroll = main.lastAfterScrollMs;
+      list.push({
+        target: 'last therapist after a scroll to the end of the dashboard',
+        figure: scroll === null ? 'not drawn' : `${scroll.toFixed(1)} ms`,
+        limit: `<= ${TARGETS.lastAfterScrollMs} ms`,
+        met: scroll === null ? false : scroll <= TARGETS.lastAfterScrollMs,
+      });
+    }
   }
   if (figures.trips) {
     const rows = tripRows(figures.trips);

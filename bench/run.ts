@@ -15,7 +15,8 @@ import { measureTrips } from './trips';
 
 const HELP = `Usage: npx tsx bench/run.ts [options]
 
-  --runs <n>      runs of each screen at each size, after one to warm up (default 5)
+  --runs <n>      runs of each screen at each size, after one to warm up (default 5);
+                  each opening of the round trips runs as often, at most 3 times
   --rounds <n>    rounds of the request-cycle comparison (default 7)
   --requests <n>  requests of each kind in a round (default 600)
   --only <parts>  some of: paint,trips,bundle,cycle (comma-separated; default all)

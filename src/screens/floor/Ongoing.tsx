@@ -31,7 +31,7 @@ type OrderLine =
   | { kind: 'card'; order: OngoingOrderRecord; lineColor: string; position: number };
 
 // About a phone's screen of lines: an order card is about a third of one.
-const FIRST_LINES = 5;
+const FIRST_LINES = 4;
 
 function orderLines(groups: OrderClassGroup[]): OrderLine[] {
   const lines: OrderLine[] = [];

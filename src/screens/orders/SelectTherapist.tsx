@@ -17,8 +17,9 @@ import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 
 const CARDS_A_ROW = 3;
-// About a phone's screen of card rows (a row of the grid is one entry of the list).
-const FIRST_ROWS = 4;
+// The first rows of the grid (a row is one entry of the list) come with the first paint, the
+// rest of the screen in the frames after: a class of three is drawn as soon as one of thirty.
+const FIRST_ROWS = 3;
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';
