@@ -1,9 +1,9 @@
 // The app's requests go through an OkHttp client that never sends a request again on its own.
 // React Native's default client retries on a connection failure, and a POST whose connection is
 // cut after the server acted would then be acted on twice without the app knowing.
-const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { withMainApplication } = require('expo/config-plugins');
+
+const withKotlinSource = require('./withKotlinSource');
 
 const CLASS = 'NoRetryOkHttpClientFactory';
 
@@ -29,21 +29,7 @@ const INSTALL = `    // Before React Native starts: its networking takes its cli
 `;
 
 module.exports = function withNoRetryHttpClient(config) {
-  const packageName = config.android?.package;
-  if (!packageName) throw new Error('withNoRetryHttpClient: android.package is not set');
-  config = withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/java',
-        ...packageName.split('.'),
-      );
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, `${CLASS}.kt`), factorySource(packageName));
-      return mod;
-    },
-  ]);
+  config = withKotlinSource(config, 'withNoRetryHttpClient', CLASS, factorySource);
   return withMainApplication(config, (mod) => {
     let source = mod.modResults.contents;
     if (source.includes(`${CLASS}(`)) return mod;

@@ -4,14 +4,11 @@
 // shows a data-only message that carries "title"/"message" in a channel of its own when the app
 // is in the background. A small messaging service of ours takes the place of expo-notifications'
 // one and strips those members before either library reads the message.
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withAppBuildGradle,
-  withDangerousMod,
-} = require('expo/config-plugins');
-const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+
+const { readFileSync } = require('node:fs');
+
+const withKotlinSource = require('./withKotlinSource');
 
 const CLASS = 'OrviMessagingService';
 const EXPO_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
@@ -58,21 +55,7 @@ function firebaseMessaging(projectRoot) {
 }
 
 module.exports = function withPushDisplay(config) {
-  const packageName = config.android?.package;
-  if (!packageName) throw new Error('withPushDisplay: android.package is not set');
-  config = withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/java',
-        ...packageName.split('.'),
-      );
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, `${CLASS}.kt`), serviceSource(packageName));
-      return mod;
-    },
-  ]);
+  config = withKotlinSource(config, 'withPushDisplay', CLASS, serviceSource);
   config = withAppBuildGradle(config, (mod) => {
     const dependency = firebaseMessaging(mod.modRequest.projectRoot);
     if (mod.modResults.contents.includes(dependency)) return mod;
