@@ -1,5 +1,5 @@
 import { forgetActions } from './actionLedger';
-import { createGuard, parseReply, request, type WatchdogKind } from './request';
+import { createGuard, request, type WatchdogKind } from './request';
 import { installBackOffice, ok, refused } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';
 import { signedInStore, TEST_CREDENTIALS } from '../test/session';
@@ -477,24 +477,6 @@ describe('failure log lines', () => {
 });
 
 describe('reading a reply', () => {
-  it.each([
-    [
-      'a card number past 2^53 keeps every digit',
-      '{"n":36128593572831748}',
-      { n: '36128593572831748' },
-    ],
-    [
-      'a safe integer stays a number',
-      '{"n":9007199254740991,"m":12}',
-      { n: 9007199254740991, m: 12 },
-    ],
-    ['a long decimal stays a number', '{"n":1234567890123456.5}', { n: 1234567890123456.5 }],
-    ['digits inside text stay text', '{"t":"36128593572831748"}', { t: '36128593572831748' }],
-    ['a negative big integer', '{"n":-36128593572831748}', { n: '-36128593572831748' }],
-  ])('%s', (_name, text, value) => {
-    expect(parseReply(text)).toEqual(value);
-  });
-
   it('a big card number reaches the handler exactly', async () => {
     installBackOffice().on(
       'guest_list',

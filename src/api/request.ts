@@ -131,9 +131,6 @@ class RequestFailure extends Error {
   }
 }
 
-/** The reply body as JSON; integers past 2^53 (a guest card sent as a number) keep every digit. */
-export const parseReply = parseExactJson;
-
 async function post(url: string, form: FormData): Promise<Envelope> {
   const controller = new AbortController();
   const limit = setTimeout(() => controller.abort(), NETWORK_TIME_LIMIT_MS);
@@ -149,7 +146,8 @@ async function post(url: string, form: FormData): Promise<Envelope> {
   // The HTTP status is not looked at: the JSON body alone decides.
   let reply: unknown;
   try {
-    reply = parseReply(text);
+    // Integers past 2^53 (a guest card sent as a number) keep every digit.
+    reply = parseExactJson(text);
   } catch {
     throw new RequestFailure('unreadable reply');
   }
