@@ -19,6 +19,18 @@ function handlers() {
 
 beforeEach(signedInStore);
 
+/** A connection that never answers; only the request's own abort ends it. */
+function hangConnections() {
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+}
+
 describe('request cycle branches', () => {
   it.each([
     ['text 200', 'onSuccess', { body: ok() }],
@@ -187,14 +199,7 @@ describe('watchdogs', () => {
   });
 
   it('a hung connection ends in the failure branch after the network time limit', async () => {
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        (_url, init) =>
-          new Promise((_resolve, reject) =>
-            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-          ),
-      );
+    hangConnections();
     const h = handlers();
     const done = request({ endpoint: 'user_info', watchdog: 'toast', ...h });
     await jest.advanceTimersByTimeAsync(60000);
@@ -386,14 +391,7 @@ describe('a data-changing request whose outcome is unknown', () => {
     });
 
     it('the network time limit leaves the outcome unknown', async () => {
-      jest
-        .spyOn(globalThis, 'fetch')
-        .mockImplementation(
-          (_url, init) =>
-            new Promise((_resolve, reject) =>
-              init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-            ),
-        );
+      hangConnections();
       const done = send(5);
       await jest.advanceTimersByTimeAsync(60000);
       await done;

@@ -11,7 +11,7 @@ import { installBackOffice, list, ok, type BackOffice } from './backOffice';
 import { CLASSES, card, ongoingOrder, therapist } from './orderRecords';
 import { advance } from './clock';
 import { choose, pickerShows, returnable } from './orderScreen';
-import { pickerShows as pickerShowsOf, pickPosition } from './picker';
+import { pickPosition } from './picker';
 import { paramsOf, renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 
@@ -175,7 +175,7 @@ async function searchFor(text: string) {
 }
 
 const chooseGuest = (position: number) => pickPosition('Guest No.', position);
-const guestShown = () => pickerShowsOf('Guest No.');
+const guestShown = () => pickerShows('Guest No.');
 
 let backOffice: BackOffice;
 beforeEach(async () => {
