@@ -1,7 +1,7 @@
 import 'expo/src/Expo.fx';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 import { registerBackgroundHandler } from './src/core/push';
 
 // First the background push handler: a push may load this bundle with no screen to show.

@@ -1,11 +1,11 @@
-// Each layer of src/ imports only the layers below it: app → screens → ui → api → core.
+// Each layer of src/ imports only the layers below it: root → screens → ui → api → core.
 // Tests and their helpers (src/test/, *.test.*) may import anything.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-const LAYERS = ['core', 'api', 'ui', 'screens', 'app'] as const;
+const LAYERS = ['core', 'api', 'ui', 'screens', 'root'] as const;
 
 const src = join(__dirname, '..', 'src');
 

@@ -4,7 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { RootNavigator } from '../app/navigation/RootNavigator';
+import { RootNavigator } from '../root/navigation/RootNavigator';
 import { AuthProvider, useSession, type Session } from '../core/session/AuthContext';
 import type { SignedInParamList } from '../screens/routes';
 import { installBackOffice, list, ok } from './backOffice';

@@ -2,7 +2,7 @@
 // platform mocks count it) comes back when it closes, kind by kind, and none of its timers runs on.
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
-import { App } from '../app/App';
+import { App } from '../root/App';
 import { ongoingOrder } from './orderRecords';
 import { settleRequests, watchRequests } from './badReplies';
 import {

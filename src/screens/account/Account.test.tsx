@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { Tabs } from '../../app/navigation/Tabs';
+import { RootNavigator } from '../../root/navigation/RootNavigator';
+import { Tabs } from '../../root/navigation/Tabs';
 import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore, secureStoreMock } from '../../test/memoryStore';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signInDigest } from './signInDigest';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { RootNavigator } from '../../root/navigation/RootNavigator';
 import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { memoryStore } from '../../test/memoryStore';

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { Tabs } from '../../app/navigation/Tabs';
+import { RootNavigator } from '../../root/navigation/RootNavigator';
+import { Tabs } from '../../root/navigation/Tabs';
 import { activeSubscriptions } from '../../core/platform/subscriptions';
 import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
