@@ -10,9 +10,10 @@ function say(text, failed = false) {
 }
 
 async function send(method, path, body) {
+  // A change goes as JSON, even without a body: the endpoint refuses any other kind.
   const response = await fetch(path, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = await response.json();
