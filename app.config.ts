@@ -16,6 +16,8 @@ import {
 export { DEFAULT_API_URL, DEFAULT_APP_ID, DEFAULT_SALT, flagSetting };
 
 const THEME_COLOR = '#8737dc';
+// Android's own pictures, rendered ahead from our drawings (scripts/render-icons.ts).
+const ANDROID_PICTURES = './src/asset/res';
 
 // What the app uses, and nothing else: the server, the offline banner, guest cards, notifications.
 export const ANDROID_PERMISSIONS = [
@@ -162,7 +164,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // No scheme: the app opens no links, so no web page can start it with one.
     version: '1.0.0',
     orientation: 'portrait',
+    // Light alerts and pickers too while the phone is in dark mode: expo-system-ui applies it.
     userInterfaceStyle: 'light',
+    primaryColor: THEME_COLOR,
     android: {
       package: packageName,
       versionCode: 1,
@@ -189,16 +193,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'react-native-nfc-manager',
       // Listed before the library: its manifest step, which runs after ours, would drop the icon.
-      [
-        './plugins/withNotificationIcon',
-        { name: 'ic_orvi_app', source: './assets-src/notification/ic_orvi_app.svg' },
-      ],
+      ['./plugins/withNotificationIcon', { name: 'ic_orvi_app', pictures: ANDROID_PICTURES }],
       ['expo-notifications', { color: THEME_COLOR, defaultChannel: 'info_orvi' }],
       './plugins/withPushDisplay',
       './plugins/withNoRetryHttpClient',
       './plugins/withNfcNotRequired',
       ['./plugins/withNetworkSecurity', { host, cleartext, caFile: ca }],
       './plugins/withReleaseSigning',
+      ['./plugins/withSplash', { color: THEME_COLOR, pictures: ANDROID_PICTURES }],
     ],
     extra: {
       salt: setting('ORVI_SALT', DEFAULT_SALT, 20),

@@ -4,7 +4,7 @@
 // a row with other settings.
 // Run: node --import tsx --test scripts/build-check.ts
 import { AndroidConfig } from 'expo/config-plugins';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -51,22 +51,40 @@ const LEFT_OUT = new Set([
   'test-results',
   '.node22',
 ]);
-const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const SOURCES = 'android/app/src/main/java/com/orvi/spa';
 /** Settings that the build reads from the environment; each test names those it wants. */
 const BUILD_SETTINGS = /^(ORVI_|EAS_BUILD)/;
 
 /** A copy of the project as a clean clone has it, sharing the installed node_modules. */
-function copyProject(name: string): string {
+function copyProject(name: string, shareModules = true): string {
   const dir = join(work, name);
   cpSync(root, dir, {
     recursive: true,
     filter: (src) => src === root || !LEFT_OUT.has(basename(src)) || !isTopLevel(src),
   });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  if (shareModules) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+// A build machine may install without the dev tools (npm ci --omit=dev). That install runs in the
+// background from the start, while the other prebuilds run, and is prebuilt last.
+const productionCopy = copyProject('production', false);
+const productionInstall = new Promise<void>((resolve, reject) => {
+  const child = spawn(
+    'npm',
+    ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
+    { cwd: productionCopy, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk));
+  child.on('error', reject);
+  child.on('exit', (code) =>
+    code === 0 ? resolve() : reject(new Error(`npm ci --omit=dev failed:\n${errors}`)),
+  );
+});
+// Handled where it is awaited; this keeps an early failure from ending the run unreported.
+productionInstall.catch(() => {});
 
 function isTopLevel(path: string): boolean {
   return join(path, '..') === root;
@@ -81,7 +99,9 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 function expo(dir: string, args: string[], settings: Record<string, string> = {}): void {
   const env = buildEnv({ EXPO_OFFLINE: '1', CI: '1', ...settings });
-  execFileSync(process.execPath, [CLI, ...args], { cwd: dir, env, stdio: 'pipe' });
+  // The project's own Expo CLI: a copy with an install of its own uses that install's.
+  const cli = require.resolve('expo/bin/cli', { paths: [dir] });
+  execFileSync(process.execPath, [cli, ...args], { cwd: dir, env, stdio: 'pipe' });
 }
 
 function prebuild(name: string, settings: Record<string, string> = {}): string {
@@ -132,6 +152,45 @@ function networkSecurity(dir: string, set: 'main' | 'debug') {
     anchors: [...body.matchAll(/<certificates src="([^"]+)"/g)].map((m) => m[1]),
   }));
   return { base, domains };
+}
+
+/** The PNGs of `name` in the generated project are the ones rendered ahead, one per density. */
+function assertDrawables(dir: string, name: string): void {
+  for (const density of DENSITIES) {
+    const path = `drawable-${density}/${name}.png`;
+    const built = join(dir, 'android/app/src/main/res', path);
+    assert.ok(existsSync(built), `no ${path}`);
+    assert.ok(readFileSync(built).equals(readFileSync(join(root, 'src/asset/res', path))), path);
+  }
+}
+
+function assertSplash(dir: string): void {
+  const res = (path: string) => read(dir, `android/app/src/main/res/${path}`);
+  const splash =
+    /<style name="Theme\.App\.SplashScreen" parent="AppTheme">([\s\S]*?)<\/style>/.exec(
+      res('values/styles.xml'),
+    )?.[1];
+  assert.ok(splash, 'no splash theme');
+  assert.match(splash, /<item name="android:windowBackground">@drawable\/splashscreen<\/item>/);
+  assert.match(
+    splash,
+    /<item name="android:windowSplashScreenBackground" tools:targetApi="31">@color\/splashscreen_background<\/item>/,
+  );
+  const layers = res('drawable/splashscreen.xml');
+  assert.match(layers, /<item android:drawable="@color\/splashscreen_background" \/>/);
+  assert.match(
+    layers,
+    /<item android:width="120dp" android:height="120dp" android:gravity="center" android:drawable="@drawable\/splashscreen_logo" \/>/,
+  );
+  const colors = res('values/colors.xml');
+  assert.match(colors, /<color name="splashscreen_background">#8737dc<\/color>/);
+  assert.match(colors, /<color name="colorPrimary">#8737dc<\/color>/);
+  assertDrawables(dir, 'splashscreen_logo');
+  // expo-system-ui holds the app to its light style when the phone is in dark mode.
+  assert.match(
+    res('values/strings.xml'),
+    /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+  );
 }
 
 function read(dir: string, path: string): string {
@@ -194,10 +253,11 @@ describe('prebuild with the default settings', () => {
     ]) {
       assert.equal(meta[key], '@drawable/ic_orvi_app', key);
     }
-    for (const density of DENSITIES) {
-      const icon = join(dir, `android/app/src/main/res/drawable-${density}/ic_orvi_app.png`);
-      assert.ok(existsSync(icon), `no ic_orvi_app for ${density}`);
-    }
+    assertDrawables(dir, 'ic_orvi_app');
+  });
+
+  it("starts with the app's own splash: the theme colour and the white logo, in a light style", () => {
+    assertSplash(dir);
   });
 
   it("has the app's own launcher icon and adaptive icon", () => {
@@ -767,6 +827,28 @@ describe('release check, as Gradle runs it before a release build', () => {
     ]) {
       assert.ok(output.includes(reason), `${reason} not named`);
     }
+  });
+});
+
+describe('prebuild after an install without the dev tools (npm ci --omit=dev)', () => {
+  before(async () => {
+    await productionInstall;
+    expo(productionCopy, ['prebuild', '-p', 'android', '--no-install', '--clean']);
+  });
+
+  it('has no dev tool to lean on', () => {
+    for (const tool of ['@resvg/resvg-js', 'jest', 'typescript']) {
+      assert.equal(existsSync(join(productionCopy, 'node_modules', tool)), false, tool);
+    }
+  });
+
+  it('generates the same pictures, splash and light style', () => {
+    assertDrawables(productionCopy, 'ic_orvi_app');
+    assertSplash(productionCopy);
+    assert.equal(
+      read(productionCopy, 'android/app/src/main/AndroidManifest.xml'),
+      read(join(work, 'default'), 'android/app/src/main/AndroidManifest.xml'),
+    );
   });
 });
 
