@@ -84,6 +84,26 @@ export function androidPackage(value: string | undefined): string {
   return name;
 }
 
+/** Android's version code: a whole number that every APK handed out must raise. */
+export function versionCodeSetting(value: string | undefined): number {
+  const code = value === undefined ? 1 : /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(code) || code < 1 || code > 2100000000) {
+    throw new Error(
+      `ORVI_VERSION_CODE ${JSON.stringify(value)} is not a whole number from 1 to 2100000000`,
+    );
+  }
+  return code;
+}
+
+/** The EAS project the builds belong to (`eas init` prints it). */
+export function easProjectSetting(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    throw new Error(`ORVI_EAS_PROJECT_ID ${JSON.stringify(value)} is not an EAS project id`);
+  }
+  return value;
+}
+
 /** The base URL in the form every request needs; relative is for the web build alone. */
 export function apiUrlSetting(value: string | undefined): string {
   const url = value ?? DEFAULT_API_URL;
@@ -153,6 +173,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...(cleartext ? ['ORVI_ALLOW_CLEARTEXT'] : []),
     ...(ca ? ['ORVI_CA_FILE'] : []),
   ]);
+  const easProjectId = easProjectSetting(process.env.ORVI_EAS_PROJECT_ID);
   const googleServicesFile = firebaseFile(
     fileSetting('ORVI_GOOGLE_SERVICES_FILE', process.env.ORVI_GOOGLE_SERVICES_FILE, projectRoot),
     packageName,
@@ -169,7 +190,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     primaryColor: THEME_COLOR,
     android: {
       package: packageName,
-      versionCode: 1,
+      versionCode: versionCodeSetting(process.env.ORVI_VERSION_CODE),
       icon: './src/asset/app/icon.png',
       adaptiveIcon: {
         foregroundImage: './src/asset/app/adaptive_icon.png',
@@ -206,6 +227,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       salt: setting('ORVI_SALT', DEFAULT_SALT, 20),
       appId: setting('ORVI_APP_ID', DEFAULT_APP_ID, 8),
       apiUrl,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };
 };

@@ -580,6 +580,18 @@ describe('settings read when the app config is made', () => {
     ['a base URL without a host', { ORVI_API_URL: 'https:///api/' }, /has no valid host name/],
     ['an empty base URL', { ORVI_API_URL: '' }, /ORVI_API_URL is empty/],
     [
+      'a version code of 0',
+      { ORVI_VERSION_CODE: '0' },
+      /ORVI_VERSION_CODE "0" is not a whole number/,
+    ],
+    ['a version code with a point', { ORVI_VERSION_CODE: '2.1' }, /ORVI_VERSION_CODE "2\.1"/],
+    ['an empty version code', { ORVI_VERSION_CODE: '' }, /ORVI_VERSION_CODE ""/],
+    [
+      'an EAS project id of another form',
+      { ORVI_EAS_PROJECT_ID: 'my-spa' },
+      /ORVI_EAS_PROJECT_ID "my-spa" is not an EAS project id/,
+    ],
+    [
       'a package of one part',
       { ORVI_ANDROID_PACKAGE: 'orvi' },
       /ORVI_ANDROID_PACKAGE "orvi" is not an Android package name/,
@@ -638,14 +650,21 @@ describe('settings read when the app config is made', () => {
   }
 
   it("accepts the defaults and a spa's own settings", () => {
-    assert.equal(configWith({}).android?.package, 'com.orvi.spa');
+    const defaults = configWith({});
+    assert.equal(defaults.android?.package, 'com.orvi.spa');
+    assert.equal(defaults.android?.versionCode, 1);
+    assert.equal(defaults.extra?.eas, undefined);
     const own = configWith({
+      ORVI_VERSION_CODE: '12',
+      ORVI_EAS_PROJECT_ID: '0f8e7d6c-5b4a-4321-9abc-def012345678',
       ORVI_ANDROID_PACKAGE: SPA_PACKAGE,
       ORVI_API_URL: 'https://backoffice.example-spa.id/api/',
       ORVI_CA_FILE: CA_FILE,
       ORVI_GOOGLE_SERVICES_FILE: firebase('own', SPA_PACKAGE),
     });
     assert.equal(own.android?.package, SPA_PACKAGE);
+    assert.equal(own.android?.versionCode, 12);
+    assert.deepEqual(own.extra?.eas, { projectId: '0f8e7d6c-5b4a-4321-9abc-def012345678' });
     assert.equal(own.extra?.apiUrl, 'https://backoffice.example-spa.id/api/');
   });
 });
@@ -830,28 +849,6 @@ describe('release check, as Gradle runs it before a release build', () => {
   });
 });
 
-describe('prebuild after an install without the dev tools (npm ci --omit=dev)', () => {
-  before(async () => {
-    await productionInstall;
-    expo(productionCopy, ['prebuild', '-p', 'android', '--no-install', '--clean']);
-  });
-
-  it('has no dev tool to lean on', () => {
-    for (const tool of ['@resvg/resvg-js', 'jest', 'typescript']) {
-      assert.equal(existsSync(join(productionCopy, 'node_modules', tool)), false, tool);
-    }
-  });
-
-  it('generates the same pictures, splash and light style', () => {
-    assertDrawables(productionCopy, 'ic_orvi_app');
-    assertSplash(productionCopy);
-    assert.equal(
-      read(productionCopy, 'android/app/src/main/AndroidManifest.xml'),
-      read(join(work, 'default'), 'android/app/src/main/AndroidManifest.xml'),
-    );
-  });
-});
-
 describe('web export', () => {
   // Both exports share one Metro cache, as every build on a machine does.
   const cache = mkdtempSync(join(work, 'tmp-'));
@@ -892,5 +889,28 @@ describe('export for Android', () => {
     // Hermes bytecode starts with its magic number.
     assert.equal(readFileSync(bundle).subarray(0, 8).toString('hex'), 'c61fbc03c103191f');
     assert.ok(statSync(bundle).size > 1_000_000, 'the bundle is too small to be the app');
+  });
+});
+
+// Last: its install has had the exports' time to finish.
+describe('prebuild after an install without the dev tools (npm ci --omit=dev)', () => {
+  before(async () => {
+    await productionInstall;
+    expo(productionCopy, ['prebuild', '-p', 'android', '--no-install', '--clean']);
+  });
+
+  it('has no dev tool to lean on', () => {
+    for (const tool of ['@resvg/resvg-js', 'jest', 'eslint', 'prettier']) {
+      assert.equal(existsSync(join(productionCopy, 'node_modules', tool)), false, tool);
+    }
+  });
+
+  it('generates the same pictures, splash and light style', () => {
+    assertDrawables(productionCopy, 'ic_orvi_app');
+    assertSplash(productionCopy);
+    assert.equal(
+      read(productionCopy, 'android/app/src/main/AndroidManifest.xml'),
+      read(join(work, 'default'), 'android/app/src/main/AndroidManifest.xml'),
+    );
   });
 });
