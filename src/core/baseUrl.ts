@@ -3,14 +3,7 @@
 // refuses ORVI_API_URL by the same rule (plugins/baseUrl.js; a test keeps the two alike).
 
 export type BaseUrlKind =
-  | 'empty'
-  | 'blanks'
-  | 'query'
-  | 'relative'
-  | 'scheme'
-  | 'host'
-  | 'no path'
-  | 'no slash';
+  'empty' | 'blanks' | 'query' | 'relative' | 'scheme' | 'host' | 'no path' | 'no slash';
 
 /** Spaces, tabs, line breaks and the other control characters, anywhere. */
 function hasBlank(url: string): boolean {
