@@ -14,12 +14,11 @@ import {
 import { Grid, Menu } from './Menu';
 import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useRowLayout } from '../../ui/hooks/useRowLayout';
 import { listWindow } from '../../ui/listWindow';
 import { colors, theme } from '../../ui/theme';
@@ -102,33 +101,27 @@ export function Main({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
-  const [roomsState, beginRooms] = useLoadState();
-  const [therapistsState, beginTherapists] = useLoadState();
+  const [roomsState, rooms] = useListLoad();
+  const [therapistsState, therapists] = useListLoad();
 
   function list_therapist() {
-    const load = beginTherapists();
-    void request({
+    void therapists.load({
       endpoint: 'all_therapist',
       watchdog: 'silent',
       overlay: setLoading,
       raiseOverlay: false,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
-        load.loaded();
       },
     });
   }
 
   function available_rooms() {
-    const load = beginRooms();
-    void request({
+    void rooms.load({
       endpoint: 'available_room',
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
-        load.loaded();
       },
     });
   }

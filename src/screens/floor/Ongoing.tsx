@@ -1,14 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { classGroupsOf } from '../../api/classGroups';
-import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
-import { createGuard, request, toastReplyText } from '../../api/request';
-import { display, isSame } from '../../api/values';
+import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
+import { toastReplyText } from '../../api/request';
+import { asText, display, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useAction } from '../../ui/hooks/useAction';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { listWindow } from '../../ui/listWindow';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme } from '../../ui/theme';
@@ -51,35 +52,33 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   const [loading, setLoading] = useState(false);
   const [visibleModalVoid, setVisibleModalVoid] = useState(false);
   const [dataVoid, setDataVoid] = useState<OngoingOrderRecord | undefined>(undefined);
-  const guard = useRef(createGuard());
-  const [listState, beginList] = useLoadState();
+  const action = useAction();
+  const [listState, orders] = useListLoad();
 
   function fetch_ongoing_th_1(withOverlay: boolean) {
-    const load = beginList();
-    void request({
+    return orders.load({
       endpoint: 'ongoing_list',
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay: withOverlay,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order'));
-        load.loaded();
       },
     });
   }
 
   function _fetchAll() {
     setClassList([]);
-    fetch_ongoing_th_1(true);
+    void fetch_ongoing_th_1(true);
   }
 
   function _onRefreshData() {
     setRefreshing(true);
     setClassList([]);
-    fetch_ongoing_th_1(false);
+    const loaded = fetch_ongoing_th_1(false);
     setRefreshing(false);
+    return loaded;
   }
 
   useFocusListener(navigation, _fetchAll);
@@ -91,7 +90,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   function actionOK() {
     setVisibleModalVoid(false);
-    _onRefreshData();
+    return _onRefreshData();
   }
 
   function voidOutcome(message: typeof SUCCESS | typeof FAILED) {
@@ -100,14 +99,14 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     });
   }
 
-  function void_order(arinv_id: Id | undefined) {
-    void request({
+  function void_order(order: OngoingOrderRecord | undefined) {
+    void action.run({
       endpoint: 'void_order_by_orvi',
-      fields: { arinv_id },
+      fields: { arinv_id: order?.arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
-      guard: guard.current,
-      target: arinv_id,
+      what: 'void order ' + asText(order?.guest_no),
+      subject: 'Order ' + asText(order?.guest_no),
       // After no reply, the list shows whether the order is gone before the officer is asked.
       onUnknownOutcome: actionOK,
       onSuccess: () => voidOutcome(SUCCESS),
@@ -128,7 +127,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
         onBack={close}
         buttons={[
           { text: 'Cancel', onPress: close },
-          { text: 'Yes', onPress: () => void_order(dataVoid?.arinv_id), primary: true },
+          { text: 'Yes', onPress: () => void_order(dataVoid), primary: true },
         ]}
       >
         <OrderRows order={dataVoid} />
@@ -157,7 +156,10 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             role="button"
             style={[styles.round, theme.themeColor]}
             onPress={() =>
-              navigation.navigate('EditOrder', { item: order, refreshData: _onRefreshData })
+              navigation.navigate('EditOrder', {
+                item: order,
+                refreshData: () => void _onRefreshData(),
+              })
             }
           >
             <Text style={styles.editText}>EDIT</Text>
@@ -193,7 +195,9 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
           <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
         }
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void _onRefreshData()} />
+        }
         {...listWindow(FIRST_LINES)}
       />
       {viewConfirmStatus()}

@@ -2,18 +2,18 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { request, toastReplyText } from '../../api/request';
+import { toastReplyText } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
-import { display, isSame, recordsOf } from '../../api/values';
+import { asText, display, isSame, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
-import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
-import { ListState, type LoadState } from '../../ui/widgets/ListState';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
@@ -41,86 +41,76 @@ function hasDiscount(disc: unknown): boolean {
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
-  const [guestsState, setGuestsState] = useState<LoadState>('loading');
+  const [guestsState, guestList] = useListLoad();
   // Callbacks handed to other screens read the guests as they are now, not a render's copy.
   const [guests, patchGuests, getGuests] = useLiveState<Guests>(NO_GUESTS);
   const { optionGuestNo, selected } = guests;
   const [ListItem, setListItem] = useState<BillItemRecord[]>([]);
   const [total, setTotal] = useState<unknown>('');
-  const [billState, setBillState] = useState<LoadState>('loading');
+  const [billState, bill] = useListLoad();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Only the bill of the guest on show, and the guest list last asked for, fill the screen.
-  const askBill = useLatestAsked();
-  const askGuests = useLatestAsked();
 
   function select(entry: GuestCardRecord) {
     const before = getGuests().selected;
     patchGuests({ selected: { gcard_id: entry.gcard_id, arinv_id: entry.arinv_id } });
     if (isSameGuest(before, entry)) return;
     // Another guest's lines must not stand under this guest's number while its bill loads.
-    askBill();
+    bill.drop('loading');
     setListItem([]);
     setTotal('');
-    setBillState('loading');
   }
 
+  // On failure the rows on show are still this guest's; with none, the list's place says so.
   function loadItems(raiseOverlay: boolean) {
-    return request({
+    return bill.load({
       endpoint: 'order_list_item',
       fields: { arinv_id: getGuests().selected.arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay,
-      isCurrent: askBill(),
+      keepState: true,
       onSuccess: (reply) => {
-        setBillState('loaded');
         // The empty text means nothing new: the rows and total on show stay.
         if (reply.response_list === '') return;
         setListItem(recordsOf<BillItemRecord>(reply.response_list));
         setTotal(reply.total);
       },
       onRefusal: (reply) => {
-        if (isSame(reply.response_code, 404)) {
-          // No items on the bill yet.
-          setListItem([]);
-          setTotal(0);
-          setBillState('loaded');
-        } else {
+        if (!isSame(reply.response_code, 404)) {
           toastReplyText(reply);
-          billFailed();
+          return 'failed';
         }
+        // No items on the bill yet.
+        setListItem([]);
+        setTotal(0);
+        return 'loaded';
       },
-      onOtherCode: billFailed,
-      onFailure: billFailed,
     });
   }
 
-  // The rows on show are still this guest's; with none, the list's place says it failed.
-  const billFailed = () => setBillState('failed');
-
   /** With a picker entry's value and position: select that entry first (by its position). */
-  function fetch_list_item(_value?: Id, position?: number) {
+  function fetch_list_item(_value?: Id, position?: number): Promise<boolean> {
     if (position !== undefined) {
       const entry = getGuests().optionGuestNo[position];
-      if (!entry) return;
+      if (!entry) return Promise.resolve(false);
       select(entry);
     }
-    void loadItems(true);
+    return loadItems(true);
   }
 
   function fetch_guest_list() {
-    return request({
+    return guestList.load({
       endpoint: 'guest_list_order_item',
       // The item order list asks without a bill id; only the swap candidates send one.
       fields: {},
       watchdog: 'toast',
       overlay: setLoading,
-      isCurrent: askGuests(),
+      keepState: true,
       onSuccess: (reply) => {
         const list =
           reply.response_list === '' ? [] : recordsOf<GuestCardRecord>(reply.response_list);
-        setGuestsState('loaded');
         patchGuests({ optionGuestNo: list });
         if (list.length === 0) return;
         // The officer's choice stays while that guest is still listed.
@@ -129,17 +119,12 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         // Runs under no overlay of its own, so a choice in the picker can overlap it.
         void loadItems(false);
       },
-      onRefusal: (reply) => {
-        toastReplyText(reply);
-        guestsFailed();
-      },
-      onOtherCode: guestsFailed,
-      onFailure: guestsFailed,
     });
   }
 
-  function guestsFailed() {
-    if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
+  function guestNoOf(gcardId: Id): string | undefined {
+    const entry = getGuests().optionGuestNo.find((card) => isSame(card.gcard_id, asText(gcardId)));
+    return entry ? asText(entry.card_no) : undefined;
   }
 
   function onSelectNoByNFC({ number }: { number: string }) {
@@ -160,7 +145,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   function retryGuests() {
-    setGuestsState('loading');
+    guestList.drop('loading');
     void fetch_guest_list();
   }
 
@@ -234,6 +219,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
             onPress={() =>
               navigation.navigate('AddItem', {
                 arinv_id: selected.arinv_id,
+                guest: guestNoOf(selected.gcard_id),
                 onRefresh: () => fetch_list_item(),
               })
             }

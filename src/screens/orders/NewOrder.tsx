@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestCardRecord, Id } from '../../api/records';
-import { createGuard, request } from '../../api/request';
-import { display, isSame } from '../../api/values';
-import { NO_INPUT } from '../../core/messages';
+import { isSuccess } from '../../api/request';
+import { asText, display, isSame } from '../../api/values';
+import { NO_INPUT, RESENT_REFUSED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
@@ -14,11 +14,10 @@ import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
-import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
-import { useLoadState, type ListLoad } from '../../ui/hooks/useLoadState';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { useAction } from '../../ui/hooks/useAction';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
+import { entriesOf, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
@@ -63,10 +62,8 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     navigation,
   });
   const { choices } = order;
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
-  const askClasses = useLatestAsked();
-  const [guestsState, beginGuests] = useLoadState();
+  const action = useAction();
+  const [guestsState, guests] = useListLoad();
   // The held therapists follow the card's booking: while a guest-card reply is still due, the
   // request that a class reply starts waits for it, whichever of the two comes first.
   const opening = useRef({ guestRepliesDue: 0, blockedHeld: false });
@@ -83,17 +80,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     else void fetch_blocked_therapists();
   }
 
-  async function fetch_guest_list(load: ListLoad) {
+  async function fetch_guest_list() {
     opening.current.guestRepliesDue += 1;
-    await request({
+    await guests.load({
       endpoint: 'guest_list',
-      // The load's own `isCurrent`: the guest list asked for last wins.
-      ...load.failures,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) patchGuest({ isEmpty: true });
         else presetFirstCard(cards);
-        load.loaded();
       },
     });
     opening.current.guestRepliesDue -= 1;
@@ -121,12 +115,12 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function fetch_all() {
     setLoading(true);
-    void fetch_guest_list(beginGuests());
-    void fetch_therapist_class((classes) => {
+    void fetch_guest_list();
+    void order.fetchClasses((classes) => {
       order.patch({ optionTherapistClass: classes });
       if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
       blockedAfterClassReply();
-    }, askClasses());
+    });
     // The lists load in the background; the empty view shows until cards arrive.
     setLoading(false);
     setRefreshing(false);
@@ -185,7 +179,8 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       showToast('error', NO_INPUT);
       return;
     }
-    void request({
+    const bill = now.arinv_id;
+    void action.run({
       endpoint: 'confirm_order',
       fields: {
         arinv_id: now.arinv_id,
@@ -198,12 +193,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       },
       watchdog: 'silent',
       overlay: setLoading,
-      guard,
-      target: now.arinv_id,
-      onReply: (reply) => {
-        if (!mounted.current) return;
+      what: `new order ${now.selectedGcardNo}: ${therapistNumbers(chosen).map(asText).join(',')}`,
+      // Another guest's order may go out meanwhile; this one's outcome is then only told.
+      subject: 'Order ' + now.selectedGcardNo,
+      isCurrent: () => isSame(getGuest().arinv_id, asText(bill)),
+      onReply: (reply, sending) => {
         patchGuest({ visibleModalRecap: false });
-        navigation.navigate('Confirm', { status: reply.response_code });
+        const note = sending.resent && !isSuccess(reply) ? { note: RESENT_REFUSED } : {};
+        navigation.navigate('Confirm', { status: reply.response_code, ...note });
       },
     });
   }

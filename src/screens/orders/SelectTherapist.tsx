@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { createGuard, request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { ListState } from '../../ui/widgets/ListState';
@@ -11,8 +10,8 @@ import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
-import { useLoadState } from '../../ui/hooks/useLoadState';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { useAction } from '../../ui/hooks/useAction';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 
@@ -29,9 +28,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const [itemPreview, setItemPreview] = useState<TherapistRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
-  const [therapistsState, beginTherapists] = useLoadState();
+  const action = useAction();
+  const [therapistsState, therapistList] = useListLoad();
 
   function listBusy(on: boolean) {
     setLoading(on);
@@ -39,17 +37,14 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function list_therapist() {
-    const load = beginTherapists();
-    return request({
+    return therapistList.load({
       endpoint: 'therapist_available_list',
       fields: { therclass_id },
       watchdog: 'toast',
       overlay: listBusy,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setTherapists(recordsOf<TherapistRecord>(reply.response_list));
-        load.loaded();
       },
     });
   }
@@ -67,16 +62,14 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function select_therapist(therapist: TherapistRecord) {
-    return request({
+    return action.run({
       endpoint: 'select_therapist',
       fields: { ther_id: therapist.ther_id },
       watchdog: 'toast',
       overlay: setLoading,
-      // A second tap after the watchdog must not hold and hand back the therapist twice.
-      guard,
+      // One at a time: a second tap after the watchdog must not hold and hand back the therapist
+      // twice; after the officer has left the picker nothing is handed back.
       onSuccess: () => {
-        // The officer has left the picker meanwhile: nothing is handed back.
-        if (!mounted.current) return;
         setVisibleImagePreview(false);
         onSelectTherapist?.(therapist);
         navigation.goBack();

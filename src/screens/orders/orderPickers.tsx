@@ -1,4 +1,5 @@
 import type { GuestCardRecord } from '../../api/records';
+import { ListState } from '../../ui/widgets/ListState';
 import { OptionPicker } from './OptionPicker';
 import type { OrderChoiceControls } from './useOrderChoices';
 
@@ -7,15 +8,20 @@ import type { OrderChoiceControls } from './useOrderChoices';
 export function ClassPicker({ label, order }: { label: string; order: OrderChoiceControls }) {
   const { choices } = order;
   return (
-    <OptionPicker
-      label={label}
-      options={choices.optionTherapistClass}
-      labelOf={(entry) => entry.therclass_name}
-      valueOf={(entry) => entry.therclass_id}
-      selected={choices.selectedTherapistClassId}
-      selectedLabel={choices.selectedTherapistClass}
-      onSelect={order.onSelectTherapistClass}
-    />
+    <>
+      <OptionPicker
+        label={label}
+        options={choices.optionTherapistClass}
+        labelOf={(entry) => entry.therclass_name}
+        valueOf={(entry) => entry.therclass_id}
+        selected={choices.selectedTherapistClassId}
+        selectedLabel={choices.selectedTherapistClass}
+        onSelect={order.onSelectTherapistClass}
+      />
+      {order.classesState === 'loaded' ? null : (
+        <ListState state={order.classesState} emptyText="" onRetry={order.retryClasses} />
+      )}
+    </>
   );
 }
 

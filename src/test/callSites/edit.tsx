@@ -96,7 +96,11 @@ export const ROWS: Row[] = [
       // "+" stays while the new therapists are fewer than the current ones.
       expect(screen.queryByLabelText('Add therapist') !== null).toBe(records.length > 0);
     },
-    failure: () => expect(screen.getByText('Belum ada therapist')).toBeTruthy(),
+    // Not the empty text: the list could not be read, and says so with its retry.
+    failure: () => {
+      expect(screen.queryByText('Belum ada therapist')).toBeNull();
+      expect(screen.getByText('Coba lagi')).toBeTruthy();
+    },
   },
   {
     endpoint: 'blocked_therapist_list',
