@@ -66,6 +66,7 @@ export function App() {
     return (
       <>
         {isVisible ? <Splash /> : <View style={{ flex: 1 }} />}
+        <ToastHost />
         <AlertHost />
       </>
     );
