@@ -53,7 +53,9 @@ describe('which layer draws the toast', () => {
     await act(async () => showToast('error', 'Mohon periksa kembali'));
     const layer = layerOf('Mohon periksa kembali');
     expect(layer).not.toBeNull();
-    expect(within(layer!).queryByLabelText(mark) ?? within(layer!).queryByText(mark)).not.toBeNull();
+    expect(
+      within(layer!).queryByLabelText(mark) ?? within(layer!).queryByText(mark),
+    ).not.toBeNull();
   });
 
   it('a toast on show as the dialog opens carries on inside it', async () => {
@@ -151,7 +153,9 @@ describe('how it is drawn', () => {
     const text = drawnText(NO_REPLY)!;
     expect(text.props.numberOfLines).toBe(0);
     // No fixed size of its own: the toast spans its frame, which spans the window less margins.
-    const box = screen.getByTestId('toast-errorTouchableContainer', { includeHiddenElements: true });
+    const box = screen.getByTestId('toast-errorTouchableContainer', {
+      includeHiddenElements: true,
+    });
     const style = StyleSheet.flatten(box.props.style);
     expect(style).toMatchObject({ width: '100%', height: 'auto' });
     const frame = StyleSheet.flatten((box.parent as TestInstance).props.style);

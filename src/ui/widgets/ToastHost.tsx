@@ -1,7 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 import { useConnected } from '../hooks/useConnected';
 import {
@@ -35,8 +39,26 @@ function subscribeHosts(listener: () => void) {
 
 const topHost = () => hosts[hosts.length - 1];
 
-// Read out once per toast, whichever host draws it.
-let lastSpoken = 0;
+// Read out once per toast, whichever host draws it. The browser's screen reader reads the live
+// region, which holds the last toast read out while it is on show.
+let spoken: QueuedToast | null = null;
+const spokenListeners = new Set<() => void>();
+
+function speak(toast: QueuedToast) {
+  if (spoken && toast.id <= spoken.id) return;
+  spoken = toast;
+  if (Platform.OS === 'web') for (const listener of spokenListeners) listener();
+  else AccessibilityInfo.announceForAccessibility(toast.text);
+}
+
+function subscribeSpoken(listener: () => void) {
+  spokenListeners.add(listener);
+  return () => {
+    spokenListeners.delete(listener);
+  };
+}
+
+const lastSpoken = () => spoken;
 
 /** Where the app's toasts are drawn: one above all screens, and one in each open modal layer. */
 export function ToastHost() {
@@ -59,7 +81,7 @@ function DrawnToast() {
   // Under the status bar and the offline bar, never over them.
   const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const topOffset = statusBar + TOP_GAP + (connected ? 0 : OFFLINE_BAR_HEIGHT);
-  const [spoken, setSpoken] = useState<QueuedToast | null>(null);
+  const said = useSyncExternalStore(subscribeSpoken, lastSpoken);
   useEffect(() => {
     if (!toast) {
       Toast.hide();
@@ -74,11 +96,7 @@ function DrawnToast() {
       autoHide: false,
       onHide: () => dismissToast(toast.id),
     });
-    if (toast.id > lastSpoken && toast.text !== '') {
-      lastSpoken = toast.id;
-      if (Platform.OS === 'web') setSpoken(toast);
-      else AccessibilityInfo.announceForAccessibility(toast.text);
-    }
+    if (toast.text !== '') speak(toast);
   }, [toast, topOffset]);
   return (
     <>
@@ -86,7 +104,7 @@ function DrawnToast() {
       {/* A browser's screen reader reads this region; each toast is a text node of its own. */}
       {Platform.OS === 'web' ? (
         <View aria-live="assertive" style={styles.offScreen}>
-          {spoken ? <Text key={spoken.id}>{spoken.text}</Text> : null}
+          {said && said.id === toast?.id ? <Text key={said.id}>{said.text}</Text> : null}
         </View>
       ) : null}
     </>
