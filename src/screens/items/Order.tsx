@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,8 @@ import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
+import { BY_CARD_NO } from '../../ui/byCardNo';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {
@@ -171,21 +172,17 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return (
       <View style={styles.pickerRow}>
         <View style={styles.picker}>
-          <Picker
+          <OptionPicker
             testID="guest-picker"
-            accessibilityLabel="Guest No."
-            style={styles.pickerField}
-            selectedValue={display(selected.gcard_id)}
-            onValueChange={(value, position) => fetch_list_item(value, position)}
-          >
-            {optionGuestNo.map((entry, index) => (
-              <Picker.Item
-                key={index}
-                label={display(entry.card_no)}
-                value={display(entry.gcard_id)}
-              />
-            ))}
-          </Picker>
+            label="Guest No."
+            options={optionGuestNo}
+            labelOf={(entry) => entry.card_no}
+            // As shown: the card is found by its id as text.
+            valueOf={(entry) => display(entry.gcard_id)}
+            selected={display(selected.gcard_id)}
+            onSelect={(entry, position) => fetch_list_item(entry.gcard_id, position)}
+            filterBy={BY_CARD_NO}
+          />
         </View>
         <Pressable
           style={styles.nfcButton}
@@ -293,15 +290,8 @@ const styles = StyleSheet.create({
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
   label: { color: colors.grey, marginBottom: 4 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center' },
-  picker: {
-    flex: 4,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  pickerField: { height: 48 },
+  pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  picker: { flex: 4 },
   nfcButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   nfcIcon: { width: 36, height: 36, tintColor: THEME_COLOR },
   titleRow: {

@@ -1,5 +1,6 @@
 import type { GuestCardRecord } from '../../api/records';
-import { OptionPicker } from './OptionPicker';
+import { BY_CARD_NO } from '../../ui/byCardNo';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import type { OrderChoiceControls } from './useOrderChoices';
 
 // The pickers both order screens show, over the shared choices.
@@ -49,6 +50,7 @@ export function GuestPicker({ cards, selected, onSelect }: GuestPickerProps) {
       valueOf={(card) => card.gcard_id}
       selected={selected}
       onSelect={onSelect}
+      filterBy={BY_CARD_NO}
     />
   );
 }
