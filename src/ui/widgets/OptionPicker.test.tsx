@@ -44,7 +44,7 @@ describe('the guest filter', () => {
   it('narrows at once, in the list order, the chosen card kept on show', async () => {
     const onSelect = jest.fn();
     await render(<Guests cards={CARDS} selected={0} onSelect={onSelect} />);
-    await type('11');
+    await type('111');
     expect(listedLabels('Guest No.')).toEqual(['0100', '0111']);
     await type('011');
     expect(listedLabels('Guest No.')).toEqual(['0100', '0110', '0111']);
