@@ -16,7 +16,7 @@ import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
-import { BY_CARD_NO } from '../../ui/byCardNo';
+import { BY_CARD_NO } from '../../ui/listFilters';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {

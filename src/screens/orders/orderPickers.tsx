@@ -1,5 +1,5 @@
 import type { GuestCardRecord } from '../../api/records';
-import { BY_CARD_NO } from '../../ui/byCardNo';
+import { BY_CARD_NO } from '../../ui/listFilters';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import type { OrderChoiceControls } from './useOrderChoices';
 

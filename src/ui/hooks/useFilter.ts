@@ -23,9 +23,7 @@ export function useFilter<T>(
 ): Filter<T> {
   const [typed, setTyped] = useState({ text: '', on: rows });
   const kept =
-    typed.on === rows || rows.some((row) => rowMatches(textsOf(row), typed.text))
-      ? typed.text
-      : '';
+    typed.on === rows || rows.some((row) => rowMatches(textsOf(row), typed.text)) ? typed.text : '';
   const matching = useMemo(() => filterRows(rows, kept, textsOf), [rows, kept, textsOf]);
   return {
     text: kept,

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Filter } from '../hooks/useFilter';
 import { colors, THEME_COLOR } from '../theme';
@@ -9,13 +17,14 @@ type Props = {
   filter: Filter<unknown>;
   /** What the field filters by, as its label and hint ("Cari nomor kartu"). */
   label: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The one filter field of the app's long lists: narrows the rows on show as the officer types. */
-export function FilterField({ filter, label }: Props) {
+export function FilterField({ filter, label, style }: Props) {
   if (!filter.shown) return null;
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <View style={styles.row}>
         <TextInput
           accessibilityLabel={label}

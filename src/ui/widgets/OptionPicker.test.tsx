@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OptionPicker } from './OptionPicker';
-import { BY_CARD_NO } from '../byCardNo';
+import { BY_CARD_NO } from '../listFilters';
 import { listedLabels, pickerShows, pickPosition } from '../../test/picker';
 import type { GuestCardRecord } from '../../api/records';
 
