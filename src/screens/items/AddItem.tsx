@@ -28,9 +28,17 @@ import {
 import { createGuard, request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display } from '../../api/values';
-import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER, QTY_OUT_OF_RANGE } from '../../core/messages';
+import {
+  ERROR,
+  ITEM_QTY_1,
+  ITEMS_ADDED,
+  QTY_NOT_A_NUMBER,
+  QTY_OUT_OF_RANGE,
+} from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
+import { showToast } from '../../core/platform/toast';
+import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
@@ -90,6 +98,11 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       // Before a second try after no reply, the bill shows whether the first went through.
       onUnknownOutcome: onRefresh,
       onSuccess: () => {
+        showToast('success', ITEMS_ADDED(Items.length));
+        markChanged(
+          billMarkKey(arinv_id),
+          Items.map((line) => display(line.item.it_name)),
+        );
         // A reply that comes after the officer has left must not close the screen below.
         if (mounted.current) navigation.goBack();
         onRefresh?.();

@@ -11,7 +11,8 @@ import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
-import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { billMarkKey, useChanged } from '../../ui/recentChanges';
+import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -39,6 +40,20 @@ function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolea
 function hasDiscount(disc: unknown): boolean {
   const text = display(disc);
   return text !== '0' && text !== '';
+}
+
+/** The bill's rows that the items just added became: from the end, one per name added. */
+function addedRows(rows: BillItemRecord[], added: readonly string[] | null): Set<number> {
+  const marked = new Set<number>();
+  if (!added) return marked;
+  const left = [...added];
+  for (let index = rows.length - 1; index >= 0 && left.length > 0; index--) {
+    const at = left.indexOf(display(rows[index]?.name));
+    if (at === -1) continue;
+    marked.add(index);
+    left.splice(at, 1);
+  }
+  return marked;
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
@@ -200,9 +215,14 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
-  function billRow({ item }: { item: BillItemRecord }) {
+  function billRow({ item, index }: { item: BillItemRecord; index: number }) {
+    const isNew = newRows.has(index);
     return (
-      <View testID="bill-row" style={[styles.billRow, styles.cardRows, theme.shadow]}>
+      <View
+        testID="bill-row"
+        accessibilityHint={isNew ? 'Baru ditambahkan' : undefined}
+        style={[styles.billRow, styles.cardRows, theme.shadow, isNew ? styles.newRow : null]}
+      >
         <View style={styles.billLeft}>
           <Text style={theme.h1}>{display(item.name)}</Text>
           <Text style={[theme.h1, styles.qty]}>
@@ -258,6 +278,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   const guestsShown = optionGuestNo.length > 0;
+  const added = useChanged(billMarkKey(selected.arinv_id));
+  const newRows = addedRows(ListItem, added);
   return (
     <View style={styles.screen}>
       <OfflineSign />
@@ -290,6 +312,7 @@ const styles = StyleSheet.create({
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
   label: { color: colors.grey, marginBottom: 4 },
+  newRow: { backgroundColor: CHANGED_GROUND },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
   picker: { flex: 4 },
   nfcButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },

@@ -11,10 +11,18 @@ import {
   toastUnknownCode,
 } from '../../api/request';
 import { display } from '../../api/values';
-import { FAILED, ORDER_THERAPISTS_UNREADABLE, SUCCESS } from '../../core/messages';
+import {
+  CLASS_CHANGED,
+  FAILED,
+  ORDER_THERAPISTS_UNREADABLE,
+  ROOM_CHANGED,
+  SUCCESS,
+  THERAPIST_CHANGED,
+} from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
 import { useMounted } from '../../ui/hooks/useMounted';
+import { markChanged, orderMarkKey } from '../../ui/recentChanges';
 import { update_therapist_list } from './orderRequests';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
@@ -70,6 +78,7 @@ export function useEditRequests(options: Options) {
           // Only now are the new therapists the order's; after a refusal the form still offers
           // them, so the server keeps holding them.
           void update_therapist_list();
+          told(fields);
           if (mounted.current) navigation.goBack();
         } else if (isRefusal(reply)) {
           toastReplyText(reply);
@@ -78,6 +87,18 @@ export function useEditRequests(options: Options) {
         }
       },
     });
+  }
+
+  /** Says what the accepted edit changed, and marks the order's card for a moment. */
+  function told(fields: FieldsOf<'confirm_edit_order'>) {
+    const text =
+      fields.new_therclass_id !== undefined
+        ? CLASS_CHANGED
+        : fields.new_room_id !== undefined
+          ? ROOM_CHANGED
+          : THERAPIST_CHANGED;
+    showToast('success', text);
+    markChanged(orderMarkKey(Order.arinv_id), [text]);
   }
 
   function goBack() {
