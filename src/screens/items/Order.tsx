@@ -12,6 +12,7 @@ import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 import { billMarkKey, useChanged } from '../../ui/recentChanges';
+import { addedRows } from './addedRows';
 import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
@@ -40,20 +41,6 @@ function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolea
 function hasDiscount(disc: unknown): boolean {
   const text = display(disc);
   return text !== '0' && text !== '';
-}
-
-/** The bill's rows that the items just added became: from the end, one per name added. */
-function addedRows(rows: BillItemRecord[], added: readonly string[] | null): Set<number> {
-  const marked = new Set<number>();
-  if (!added) return marked;
-  const left = [...added];
-  for (let index = rows.length - 1; index >= 0 && left.length > 0; index--) {
-    const at = left.indexOf(display(rows[index]?.name));
-    if (at === -1) continue;
-    marked.add(index);
-    left.splice(at, 1);
-  }
-  return marked;
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
