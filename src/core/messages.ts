@@ -69,3 +69,9 @@ export const ORDER_THERAPISTS_UNREADABLE = 'Data therapist order tidak terbaca';
 // A list whose load failed or was refused: said where its rows would stand, with a retry.
 export const LOAD_FAILED = 'Gagal memuat data';
 export const RETRY = 'Coba lagi';
+
+// An accepted change, told as a success toast.
+export const THERAPIST_CHANGED = 'Therapist diubah';
+export const ROOM_CHANGED = 'Room & package diubah';
+export const CLASS_CHANGED = 'Kelas diubah';
+export const ITEMS_ADDED = (count: number) => `${count} item ditambahkan`;

@@ -67,6 +67,7 @@ export function App() {
     return (
       <>
         {isVisible ? <Splash /> : <View style={{ flex: 1 }} />}
+        <ToastHost />
         <AlertHost />
       </>
     );

@@ -26,6 +26,9 @@ import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+import { BY_THERAPIST } from '../../ui/listFilters';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
 
@@ -79,6 +82,18 @@ const FIRST_LINES = 3;
 const kindOf = (line: TherapistLine) => line.kind;
 // Heights to start from, in points, until the first of each is drawn.
 const LINE_GUESS = { header: 700, heading: 40, empty: 50, cards: 160 };
+
+// The filter shows from about two screens of cards.
+const FILTER_FROM = 12;
+
+/** The classes with only the therapists that match; a class left without one is left out. */
+function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: TherapistRecord[]) {
+  if (typed === '') return groups;
+  const matching = new Set(rows);
+  return groups
+    .map((group) => ({ ...group, list_ther: group.list_ther.filter((t) => matching.has(t)) }))
+    .filter((group) => group.list_ther.length > 0);
+}
 
 function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
   const lines: TherapistLine[] = [];
@@ -186,7 +201,13 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
-  const lines = useMemo(() => therapistLines(ClassList), [ClassList]);
+  const allTherapists = useMemo(() => ClassList.flatMap((group) => group.list_ther), [ClassList]);
+  const filter = useFilter(allTherapists, BY_THERAPIST.textsOf, FILTER_FROM);
+  const { text: filterText, rows: filterRows } = filter;
+  const lines = useMemo(
+    () => therapistLines(matchingGroups(ClassList, filterText, filterRows)),
+    [ClassList, filterText, filterRows],
+  );
   const layout = useRowLayout(lines, kindOf, LINE_GUESS);
 
   function NewMenuTherapist({ item: line }: { item: TherapistLine }) {
@@ -235,6 +256,7 @@ export function Main({ navigation, route }: Props) {
       <Separator style={styles.separator} />
       <View style={styles.section}>
         <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
+        <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       </View>
     </View>
   );
@@ -251,7 +273,10 @@ export function Main({ navigation, route }: Props) {
         getItemLayout={layout.getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          // With a filter typed, the field itself says that nothing matches.
+          filterText === '' ? (
+            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          ) : undefined
         }
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
@@ -269,6 +294,7 @@ export function Main({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  filter: { marginTop: 8, marginBottom: 0 },
   page: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   menuTile: {
     alignSelf: 'stretch',

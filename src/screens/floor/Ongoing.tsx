@@ -9,11 +9,13 @@ import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { useAction } from '../../ui/hooks/useAction';
+import { useFilter } from '../../ui/hooks/useFilter';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { listWindow } from '../../ui/listWindow';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -33,6 +35,23 @@ type OrderLine =
 
 // About a phone's screen of lines: an order card is about a third of one.
 const FIRST_LINES = 4;
+
+// An order is found by its guest, room, therapists or package.
+const ORDER_TEXTS = (order: OngoingOrderRecord) => [
+  order.guest_no,
+  order.room_no,
+  order.therapist,
+  order.pkg,
+];
+
+/** The groups with only the orders that match; a group left without one is left out. */
+function matchingGroups(groups: OrderClassGroup[], typed: string, rows: OngoingOrderRecord[]) {
+  if (typed === '') return groups;
+  const matching = new Set(rows);
+  return groups
+    .map((group) => ({ ...group, list_order: group.list_order.filter((o) => matching.has(o)) }))
+    .filter((group) => group.list_order.length > 0);
+}
 
 function orderLines(groups: OrderClassGroup[]): OrderLine[] {
   const lines: OrderLine[] = [];
@@ -169,7 +188,13 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     );
   }
 
-  const lines = useMemo(() => orderLines(ClassList), [ClassList]);
+  const allOrders = useMemo(() => ClassList.flatMap((group) => group.list_order), [ClassList]);
+  const filter = useFilter(allOrders, ORDER_TEXTS, FIRST_LINES - 1);
+  const { text: filterText, rows: filterRows } = filter;
+  const lines = useMemo(
+    () => orderLines(matchingGroups(ClassList, filterText, filterRows)),
+    [ClassList, filterText, filterRows],
+  );
 
   function NewMenu({ item: line }: { item: OrderLine }) {
     if (line.kind === 'heading') {
@@ -186,13 +211,21 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   return (
     <View style={styles.screen}>
       <OfflineSign />
+      <FilterField
+        filter={filter}
+        label="Cari tamu, room, therapist, package"
+        style={styles.filter}
+      />
       <FlatList
         testID="ongoing"
         data={lines}
         keyExtractor={(_line, position) => String(position)}
         renderItem={NewMenu}
         ListEmptyComponent={
-          <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
+          // With a filter typed, the field itself says that nothing matches.
+          filterText === '' ? (
+            <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
+          ) : undefined
         }
         contentContainerStyle={styles.page}
         refreshControl={
@@ -209,6 +242,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  filter: { marginHorizontal: 12, marginTop: 12, marginBottom: 0 },
   group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginBottom: 8 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },

@@ -29,10 +29,18 @@ import {
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { isSuccess } from '../../api/request';
 import { display } from '../../api/values';
-import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER, QTY_OUT_OF_RANGE } from '../../core/messages';
+import {
+  ERROR,
+  ITEM_QTY_1,
+  ITEMS_ADDED,
+  QTY_NOT_A_NUMBER,
+  QTY_OUT_OF_RANGE,
+} from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
+import { showToast } from '../../core/platform/toast';
 import { useAction } from '../../ui/hooks/useAction';
+import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -73,6 +81,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const actionRemove = (position: number) =>
     setItems((lines) => lines.filter((_line, index) => index !== position));
 
+  const markAdded = () =>
+    markChanged(
+      billMarkKey(arinv_id),
+      Items.map((line) => display(line.item.it_name)),
+    );
+
   function actionConfirm() {
     const unsavable = firstUnsavable(Items);
     if (unsavable) {
@@ -91,12 +105,17 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       // Before a second try after no reply, the bill shows whether the first went through.
       onUnknownOutcome: onRefresh,
       onSuccess: () => {
+        showToast('success', ITEMS_ADDED(Items.length));
+        markAdded();
         navigation.goBack();
         void onRefresh?.();
       },
       // After the officer has left, the screen below is not closed; its bill still reloads.
       onGone: (reply) => {
-        if (reply && isSuccess(reply)) void onRefresh?.();
+        if (reply && isSuccess(reply)) {
+          markAdded();
+          void onRefresh?.();
+        }
       },
     });
   }

@@ -104,9 +104,9 @@ describe('item order screen', () => {
     ]);
     expect(screen.getByText('Guest No.')).toBeTruthy();
     expect(renderedItems('Guest No.')).toEqual([
-      { label: 'G-01', value: '1001' },
-      { label: 'G-02', value: '3283263748' },
-      { label: 'G-03', value: '1003' },
+      { label: 'G-01', value: 0 },
+      { label: 'G-02', value: 1 },
+      { label: 'G-03', value: 2 },
     ]);
     expect(pickerShows()).toBe('G-01');
     expect(screen.getByText('Order List')).toBeTruthy();

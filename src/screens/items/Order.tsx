@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +11,14 @@ import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
-import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { billMarkKey, useChanged } from '../../ui/recentChanges';
+import { addedRows } from './addedRows';
+import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
+import { BY_CARD_NO } from '../../ui/listFilters';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {
@@ -156,21 +159,17 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return (
       <View style={styles.pickerRow}>
         <View style={styles.picker}>
-          <Picker
+          <OptionPicker
             testID="guest-picker"
-            accessibilityLabel="Guest No."
-            style={styles.pickerField}
-            selectedValue={display(selected.gcard_id)}
-            onValueChange={(value, position) => fetch_list_item(value, position)}
-          >
-            {optionGuestNo.map((entry, index) => (
-              <Picker.Item
-                key={index}
-                label={display(entry.card_no)}
-                value={display(entry.gcard_id)}
-              />
-            ))}
-          </Picker>
+            label="Guest No."
+            options={optionGuestNo}
+            labelOf={(entry) => entry.card_no}
+            // As shown: the card is found by its id as text.
+            valueOf={(entry) => display(entry.gcard_id)}
+            selected={display(selected.gcard_id)}
+            onSelect={(entry, position) => fetch_list_item(entry.gcard_id, position)}
+            filterBy={BY_CARD_NO}
+          />
         </View>
         <Pressable
           style={styles.nfcButton}
@@ -188,9 +187,14 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
-  function billRow({ item }: { item: BillItemRecord }) {
+  function billRow({ item, index }: { item: BillItemRecord; index: number }) {
+    const isNew = newRows.has(index);
     return (
-      <View testID="bill-row" style={[styles.billRow, styles.cardRows, theme.shadow]}>
+      <View
+        testID="bill-row"
+        accessibilityHint={isNew ? 'Baru ditambahkan' : undefined}
+        style={[styles.billRow, styles.cardRows, theme.shadow, isNew ? styles.newRow : null]}
+      >
         <View style={styles.billLeft}>
           <Text style={theme.h1}>{display(item.name)}</Text>
           <Text style={[theme.h1, styles.qty]}>
@@ -247,6 +251,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   const guestsShown = optionGuestNo.length > 0;
+  const added = useChanged(billMarkKey(selected.arinv_id));
+  const newRows = addedRows(ListItem, added);
   return (
     <View style={styles.screen}>
       <OfflineSign />
@@ -279,15 +285,9 @@ const styles = StyleSheet.create({
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
   label: { color: colors.grey, marginBottom: 4 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center' },
-  picker: {
-    flex: 4,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  pickerField: { height: 48 },
+  newRow: { backgroundColor: CHANGED_GROUND },
+  pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  picker: { flex: 4 },
   nfcButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   nfcIcon: { width: 36, height: 36, tintColor: THEME_COLOR },
   titleRow: {

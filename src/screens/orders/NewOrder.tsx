@@ -9,7 +9,7 @@ import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
-import { ItemRow } from '../../ui/widgets/ItemRow';
+import { ItemRow, NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -21,6 +21,7 @@ import { entriesOf, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
+import { recapRows } from './recapRows';
 import { RoomBlock } from './RoomBlock';
 import { encodeTherapistIds } from './therapistIds';
 import { TherapistGrid, TherapistHeading } from './TherapistGrid';
@@ -49,6 +50,13 @@ const NO_GUEST: GuestState = {
 };
 
 const rules = NEW_ORDER_RULES;
+
+/** The chosen card's room class, for the room picker to open on; none when it has none. */
+function roomClassOf(guest: GuestState) {
+  const card = guest.optionGuestNo.find((entry) => isSame(entry.gcard_id, guest.selectedGcardId));
+  if (!card || rules.isNone(card.room_type_id) || isSame(card.room_type_id, 0)) return undefined;
+  return { roomClassId: card.room_type_id, roomClass: display(card.room_type_name) };
+}
 const hasBooking = (card: GuestCardRecord) => !isSame(card.booking_id, '0');
 
 export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
@@ -159,7 +167,10 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function actionSummary() {
     if (getGuest().selectedGcardNo === '') showToast('error', NO_INPUT);
-    else patchGuest({ visibleModalRecap: true });
+    else {
+      setConfirmTried(false);
+      patchGuest({ visibleModalRecap: true });
+    }
   }
 
   function actionConfirm() {
@@ -177,6 +188,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       ].some(rules.isNone) || ids.length === 0;
     if (missing) {
       showToast('error', NO_INPUT);
+      setConfirmTried(true);
       return;
     }
     const bill = now.arinv_id;
@@ -209,6 +221,12 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     patchGuest({ visibleModalRecap: false });
   }
 
+  // "Confirm" pressed with something missing: the recap names what.
+  const [confirmTried, setConfirmTried] = useState(false);
+  const missingRows = recapRows(guest, choices)
+    .filter((row) => row.missing)
+    .map((row) => row.label);
+
   function viewConfirmStatus() {
     return (
       // The result screen opens as the recap closes: a recap still fading out would lie over it.
@@ -224,12 +242,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           { text: 'Confirm', onPress: actionConfirm, primary: true },
         ]}
       >
-        <ItemRow label="Guest No." value={guest.selectedGcardNo} />
-        <ItemRow label="Therapist class" value={choices.selectedTherapistClass} />
-        <ItemRow label="Therapist" value={therapistNumbers(choices).map(display).join(',')} />
-        <ItemRow label="Room type" value={choices.selectedRoomType} />
-        <ItemRow label="Room no" value={choices.selectedRoomNo} />
-        <ItemRow label="Package" value={choices.selectedPackage} />
+        {recapRows(guest, choices).map((row) => (
+          <ItemRow key={row.label} {...row} />
+        ))}
+        {confirmTried && missingRows.length > 0 ? (
+          <Text style={styles.missing} role="alert">
+            {missingRows.join(', ') + ' ' + NOT_CHOSEN}
+          </Text>
+        ) : null}
       </Dialog>
     );
   }
@@ -261,7 +281,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           label="Room"
           roomType={choices.selectedRoomType}
           roomNo={choices.selectedRoomNo}
-          onEdit={() => order.openRoomPicker()}
+          onEdit={() => order.openRoomPicker(roomClassOf(guest))}
         />
         <Text style={orderStyles.label}>Package</Text>
         <PackagePicker label="Package" order={order} />
@@ -293,6 +313,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
 const styles = StyleSheet.create({
   emptyView: { flexGrow: 1, justifyContent: 'center' },
+  missing: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
   banner: { backgroundColor: THEME_COLOR, borderRadius: 8, padding: 12, marginBottom: 4 },
   bannerText: { color: colors.white, fontSize: 14 },
   bold: { fontWeight: 'bold', fontSize: 16, marginTop: 2 },

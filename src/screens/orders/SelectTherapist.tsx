@@ -4,6 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { TherapistRecord } from '../../api/records';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
+import { BY_THERAPIST } from '../../ui/listFilters';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -88,17 +91,19 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   const closePreview = () => setVisibleImagePreview(false);
+  const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_ROW);
 
   return (
     <View style={styles.screen}>
       <OfflineSign />
+      <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       <FlatList
         testID="therapists"
-        data={Therapists}
+        data={filter.rows}
         numColumns={CARDS_A_ROW}
         keyExtractor={(_therapist, position) => String(position)}
         renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
-        ListEmptyComponent={_listEmptyComponent}
+        ListEmptyComponent={filter.text === '' ? _listEmptyComponent : undefined}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
         {...listWindow(FIRST_ROWS)}
@@ -121,5 +126,6 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  filter: { marginHorizontal: 8, marginTop: 8, marginBottom: 0 },
   list: { padding: 6, flexGrow: 1 },
 });

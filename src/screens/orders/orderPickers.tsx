@@ -1,6 +1,8 @@
 import type { GuestCardRecord } from '../../api/records';
+import { BY_CARD_NO } from '../../ui/listFilters';
 import { ListState } from '../../ui/widgets/ListState';
-import { OptionPicker } from './OptionPicker';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
+import { EDIT_ORDER_RULES } from './orderRules';
 import type { OrderChoiceControls } from './useOrderChoices';
 
 // The pickers both order screens show, over the shared choices.
@@ -25,6 +27,10 @@ export function ClassPicker({ label, order }: { label: string; order: OrderChoic
   );
 }
 
+// Packages follow from the room: an empty list says where to begin.
+const CHOOSE_ROOM_FIRST = 'Pilih room dulu';
+const noRoom = (roomId: unknown) => EDIT_ORDER_RULES.isNone(roomId);
+
 export function PackagePicker({ label, order }: { label: string; order: OrderChoiceControls }) {
   const { choices } = order;
   return (
@@ -34,7 +40,11 @@ export function PackagePicker({ label, order }: { label: string; order: OrderCho
       labelOf={(entry) => entry.it_name}
       valueOf={(entry) => entry.it_id}
       selected={choices.selectedPackageId}
-      selectedLabel={choices.selectedPackage}
+      selectedLabel={
+        choices.optionPackage.length === 0 && noRoom(choices.selectedRoomId)
+          ? CHOOSE_ROOM_FIRST
+          : choices.selectedPackage
+      }
       onSelect={order.onSelectPackage}
     />
   );
@@ -55,6 +65,7 @@ export function GuestPicker({ cards, selected, onSelect }: GuestPickerProps) {
       valueOf={(card) => card.gcard_id}
       selected={selected}
       onSelect={onSelect}
+      filterBy={BY_CARD_NO}
     />
   );
 }

@@ -2,10 +2,18 @@ import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, Id, OngoingOrderRecord } from '../../api/records';
 import { isRefusal, isSuccess, toastReplyText, toastUnknownCode } from '../../api/request';
 import { asText, display } from '../../api/values';
-import { FAILED, ORDER_THERAPISTS_UNREADABLE, SUCCESS } from '../../core/messages';
+import {
+  CLASS_CHANGED,
+  FAILED,
+  ORDER_THERAPISTS_UNREADABLE,
+  ROOM_CHANGED,
+  SUCCESS,
+  THERAPIST_CHANGED,
+} from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
 import { useAction } from '../../ui/hooks/useAction';
+import { markChanged, orderMarkKey } from '../../ui/recentChanges';
 import { update_therapist_list } from './orderRequests';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
@@ -28,6 +36,11 @@ type Options = {
 const rules = EDIT_ORDER_RULES;
 
 /** The requests that change an order under way: the edit, the swap and the early finish. */
+function changeText(fields: FieldsOf<'confirm_edit_order'>) {
+  if (fields.new_therclass_id !== undefined) return CLASS_CHANGED;
+  return fields.new_room_id !== undefined ? ROOM_CHANGED : THERAPIST_CHANGED;
+}
+
 export function useEditRequests(options: Options) {
   const { Order, navigation, overlay } = options;
   const action = useAction();
@@ -67,11 +80,15 @@ export function useEditRequests(options: Options) {
       // Only after a success are the new therapists the order's; after a refusal the form still
       // offers them, so the server keeps holding them.
       onGone: (reply) => {
-        if (reply && isSuccess(reply)) void update_therapist_list();
+        if (reply && isSuccess(reply)) {
+          void update_therapist_list();
+          markChanged(orderMarkKey(Order.arinv_id), [changeText(fields)]);
+        }
       },
       onReply: (reply) => {
         if (isSuccess(reply)) {
           void update_therapist_list();
+          told(fields);
           navigation.goBack();
         } else if (isRefusal(reply)) {
           toastReplyText(reply);
@@ -80,6 +97,13 @@ export function useEditRequests(options: Options) {
         }
       },
     });
+  }
+
+  /** Says what the accepted edit changed, and marks the order's card for a moment. */
+  function told(fields: FieldsOf<'confirm_edit_order'>) {
+    const text = changeText(fields);
+    showToast('success', text);
+    markChanged(orderMarkKey(Order.arinv_id), [text]);
   }
 
   function goBack() {

@@ -18,7 +18,7 @@ import {
   type Row,
 } from '../badReplies';
 import { paramsOf, renderScreen } from '../renderScreen';
-import { alerts, toastTexts } from '../ui';
+import { alerts, toasts, toastTexts } from '../ui';
 
 const EditOrderScreen = returnable(guarded(EditOrder));
 const CURRENT = [therapist(12, '07'), therapist(15, '09')];
@@ -192,7 +192,9 @@ export const ROWS: Row[] = [
       await press('Yes');
     },
     success: (outcome) => {
-      expectNothingShown();
+      // What changed is told, and nothing else.
+      expect(toasts()).toEqual([{ type: 'success', text: 'Room & package diubah' }]);
+      expect(alerts()).toEqual([]);
       // Once for the reply, once more as the screen closes.
       expect(sentAfter(outcome, 'update_therapist_list')).toBe(2);
       expect(screen.getByText('below')).toBeTruthy();
