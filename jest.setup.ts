@@ -66,3 +66,4 @@ beforeEach(() => {
 });
 
 countPlatformListeners();
+require('@shopify/flash-list/jestSetup');
