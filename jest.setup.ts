@@ -67,3 +67,6 @@ beforeEach(() => {
 });
 
 countPlatformListeners();
+// FlashList measures its cells through native layout, which Jest has not; its own stand-in does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');
