@@ -8,7 +8,6 @@ import type { ScreenProps } from '../routes';
 import * as nfc from '../../core/platform/nfc';
 import { showToast } from '../../core/platform/toast';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 /** The reader's own words for a failure. */
 export function readerErrorText(error: unknown): string {
@@ -153,7 +152,6 @@ export function NfcReader({ navigation, route }: ScreenProps<'NfcReader'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <View style={styles.body}>{body()}</View>
     </View>
   );

@@ -12,7 +12,6 @@ import { Dialog } from '../../ui/widgets/Dialog';
 import { ItemRow, NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useAction } from '../../ui/hooks/useAction';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -294,7 +293,6 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   return (
     <View style={orderStyles.screen}>
-      <OfflineSign />
       {guest.isEmpty ? (
         <ScrollView
           contentContainerStyle={styles.emptyView}
