@@ -7,17 +7,20 @@ import { CARRIED } from './callSites/carried';
 import { ROWS as FLOOR } from './callSites/floor';
 import { ROWS as ORDERS } from './callSites/orders';
 
-const mockPlant = { rawObjects: false, zeroNotZero: false };
+const mockPlant = { rawObjects: false, zeroNotZero: false, stringOf: false };
 
 jest.mock('../api/values', () => {
   const actual = jest.requireActual('../api/values');
   return {
     ...actual,
     // A screen that draws a value raw: objects reach the text widgets as they came.
-    display: (value: unknown) =>
-      mockPlant.rawObjects && typeof value === 'object' && value !== null
+    display: (value: unknown) => {
+      // A screen that draws String(value): objects, nothing and null as words on the card.
+      if (mockPlant.stringOf) return String(value);
+      return mockPlant.rawObjects && typeof value === 'object' && value !== null
         ? value
-        : actual.display(value),
+        : actual.display(value);
+    },
     // A screen that compares "0" as text only: a numeric booking_id 0 counts as a booking.
     isSame: (value: unknown, expected: string | number) =>
       mockPlant.zeroNotZero && expected === '0' ? value === '0' : actual.isSame(value, expected),
@@ -27,6 +30,7 @@ jest.mock('../api/values', () => {
 afterEach(() => {
   mockPlant.rawObjects = false;
   mockPlant.zeroNotZero = false;
+  mockPlant.stringOf = false;
 });
 
 function rowOf(rows: Row[], endpoint: string): Row {
@@ -78,5 +82,12 @@ it('a numeric booking_id 0 taken for a booking is caught by its value as a numbe
   mockPlant.zeroNotZero = true;
   await expect(checkBadReplies(rowOf(ORDERS, 'guest_list'), 0)).rejects.toThrow(
     /case: response_list\[0\]\.booking_id the other of text and number/,
+  );
+});
+
+it('a booking drawn with String() is caught by the words it shows', async () => {
+  mockPlant.stringOf = true;
+  await expect(checkBadReplies(drawOnly(rowOf(FLOOR, 'booking_list')), 0)).rejects.toThrow(
+    /\[object Object\]|undefined|null/,
   );
 });
