@@ -717,6 +717,8 @@ export type CarriedRow = {
   site: string;
   /** The record as a good reply holds it. */
   record: Sample;
+  /** Records beside those made from `record` that the receiving screen must take care with. */
+  cases?: OddCase<Sample>[];
   arrange?: (backOffice: BackOffice) => void;
   /** Opens the receiving screen and hands it `record`. */
   reach: (record: Sample) => Promise<void>;
@@ -749,7 +751,9 @@ export async function checkCarriedRecords(row: CarriedRow, numRuns = 8): Promise
   watchRequests();
   const shape = recordShapeAt(row.endpoint, row.from);
   try {
-    await runCases(oddMembers(shape, row.record), (record) => checkCarriedRun(row, record));
+    await runCases([...(row.cases ?? []), ...oddMembers(shape, row.record)], (record) =>
+      checkCarriedRun(row, record),
+    );
     await fc.assert(
       fc.asyncProperty(recordOf(shape, row.record), async (record) => {
         try {

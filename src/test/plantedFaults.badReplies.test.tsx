@@ -7,7 +7,7 @@ import { CARRIED } from './callSites/carried';
 import { ROWS as FLOOR } from './callSites/floor';
 import { ROWS as ORDERS } from './callSites/orders';
 
-const mockPlant = { rawObjects: false, zeroNotZero: false, stringOf: false };
+const mockPlant = { rawObjects: false, zeroNotZero: false, stringOf: false, carriedAsIs: false };
 
 jest.mock('../api/values', () => {
   const actual = jest.requireActual('../api/values');
@@ -27,10 +27,23 @@ jest.mock('../api/values', () => {
   };
 });
 
+jest.mock('../screens/items/itemLines', () => {
+  const actual = jest.requireActual('../screens/items/itemLines');
+  return {
+    ...actual,
+    // A save that checks only typed and counted quantities: a carried one goes out as it came.
+    firstUnsavable: (lines: { qty: { kind: string } }[]) =>
+      actual.firstUnsavable(
+        mockPlant.carriedAsIs ? lines.filter((line) => line.qty.kind !== 'carried') : lines,
+      ),
+  };
+});
+
 afterEach(() => {
   mockPlant.rawObjects = false;
   mockPlant.zeroNotZero = false;
   mockPlant.stringOf = false;
+  mockPlant.carriedAsIs = false;
 });
 
 function rowOf(rows: Row[], endpoint: string): Row {
@@ -90,4 +103,11 @@ it('a booking drawn with String() is caught by the words it shows', async () => 
   await expect(checkBadReplies(drawOnly(rowOf(FLOOR, 'booking_list')), 0)).rejects.toThrow(
     /\[object Object\]|undefined|null/,
   );
+});
+
+it('a carried quantity saved unchecked is caught by the quantities a typed one could not have', async () => {
+  mockPlant.carriedAsIs = true;
+  await expect(
+    checkCarriedRecords({ ...carriedOf('search_item'), shown: () => {} }, 0),
+  ).rejects.toThrow(/case: qty -1/);
 });
