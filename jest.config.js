@@ -1,3 +1,7 @@
+// jest-expo's own list of packages to compile, and FlashList, which ships ES modules.
+const { transformIgnorePatterns } = require('jest-expo/android/jest-preset');
+const [packages, ...rest] = transformIgnorePatterns;
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -8,6 +12,10 @@ module.exports = {
     '/scripts/',
     '/dist/',
     '/.expo/',
+  ],
+  transformIgnorePatterns: [
+    packages.replace('|react-navigation|', '|react-navigation|@shopify/flash-list|'),
+    ...rest,
   ],
   clearMocks: true,
   // Most tests take well under a second alone; this leaves room for a machine a few times

@@ -17,23 +17,40 @@ import { RECORDED_BLANK_BYTES, type BundleFigures } from './figures';
 
 // The Android Hermes bundle that `expo export` makes of the app, beside the one it makes of a
 // blank app on the same Expo, React and React Native, whose App renders a single <View/>. The
-// blank app is written to a temporary folder that shares the project's node_modules.
+// blank app is written to a temporary folder that shares the project's node_modules and gets the
+// project's own metro.config.js, so that both are built with the very same settings.
 
 const root = join(__dirname, '..');
 const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const run = promisify(execFile);
 
-/** The bytes of the Hermes bundles that an export of the project in `dir` writes. */
-async function exportAndroid(dir: string, out: string): Promise<number> {
-  await run(process.execPath, [CLI, 'export', '-p', 'android', '--output-dir', out], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+/** The bytes of the Hermes bundles that an export of the project in `dir` writes, and the
+ * modules in them (from their source maps). */
+async function exportAndroid(
+  dir: string,
+  out: string,
+): Promise<{ bytes: number; modules: number }> {
+  await run(
+    process.execPath,
+    [CLI, 'export', '-p', 'android', '--source-maps', '--output-dir', out],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   const folder = join(out, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
-  return bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+  let modules = 0;
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.hbc.map'))) {
+    const map = JSON.parse(readFileSync(join(folder, name), 'utf8')) as { sources?: string[] };
+    modules += map.sources?.length ?? 0;
+  }
+  return {
+    bytes: bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0),
+    modules,
+  };
 }
 
 function writeBlankApp(dir: string): void {
@@ -64,6 +81,7 @@ function writeBlankApp(dir: string): void {
       "import { View } from 'react-native';\n\nexport default function App() {\n  return <View />;\n}\n",
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  writeFileSync(join(dir, 'metro.config.js'), readFileSync(join(root, 'metro.config.js')));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
@@ -71,7 +89,7 @@ export async function measureBundles(log: (line: string) => void): Promise<Bundl
   const work = mkdtempSync(join(tmpdir(), 'orvi-bench-bundle-'));
   try {
     log('exporting the Android bundle of the app ...');
-    const appBytes = await exportAndroid(root, join(work, 'app'));
+    const app = await exportAndroid(root, join(work, 'app'));
     const blank = join(work, 'blank');
     let blankBytes = RECORDED_BLANK_BYTES;
     let blankBuilt = false;
@@ -79,14 +97,15 @@ export async function measureBundles(log: (line: string) => void): Promise<Bundl
       log('exporting the Android bundle of a blank app ...');
       mkdirSync(blank);
       writeBlankApp(blank);
-      blankBytes = await exportAndroid(blank, join(blank, 'out'));
+      blankBytes = (await exportAndroid(blank, join(blank, 'out'))).bytes;
       blankBuilt = true;
     } catch (error) {
       log(
         `the blank app could not be built (${error instanceof Error ? error.message.split('\n')[0] : error}); using the recorded ${RECORDED_BLANK_BYTES} B`,
       );
     }
-    return { appBytes, blankBytes, blankBuilt };
+    log(`app bundle: ${app.bytes} B, ${app.modules} modules`);
+    return { appBytes: app.bytes, blankBytes, blankBuilt, appModules: app.modules };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,7 +1,20 @@
-import { median, paintRows, report, tripRows, verdicts, type PaintRun } from './figures';
+import {
+  blankShareOf,
+  droppedOf,
+  median,
+  paintRows,
+  scrollRows,
+  startRows,
+  tripRows,
+  verdicts,
+  type PaintRun,
+  type ScrollRun,
+} from './figures';
+import { report } from './report';
 
 // The benchmark's arithmetic: medians, growth against the list's growth, the rows mounted, the
-// round trips, and the verdicts that `npm run bench` prints under its table.
+// blank and dropped frames of a scroll, the round trips, and the verdicts that `npm run bench`
+// prints under its table.
 
 function runs(
   scenario: PaintRun['scenario'],
@@ -9,13 +22,18 @@ function runs(
   records: number,
   times: [number | null, number | null][],
   mounted: [number, number] = [30, 2],
+  tap: { fromTapMs: number | null; taskMs: number | null } = { fromTapMs: 200, taskMs: 60 },
 ): PaintRun[] {
   return times.map(([firstRowsMs, lastRowMs]) => ({
     scenario,
     size,
+    rate: 4,
     records,
     firstRowsMs,
     lastRowMs,
+    firstRowsFromTapMs: tap.fromTapMs,
+    longestTaskMs: tap.taskMs,
+    longTasks: 1,
     mountedRows: mounted[0],
     mountedScreens: mounted[1],
   }));
@@ -46,15 +64,17 @@ describe('rows of the paint table', () => {
     ]);
     expect(row).toEqual({
       scenario: 'Ongoing',
+      rate: 4,
       records: { full: 100, tenth: 10 },
       firstRowsMs: { full: 250, tenth: 50 },
       lastRowMs: { full: 800, tenth: 50 },
+      firstRowsFromTapMs: 200,
+      longestTaskMs: 60,
       runs: 3,
       // Five times the time for ten times the records.
       growth: 0.5,
       mountedRows: 30,
       mountedScreens: 2,
-      lastAfterScrollMs: null,
     });
   });
 
@@ -108,51 +128,88 @@ describe('round trips', () => {
 });
 
 describe('verdicts', () => {
-  const paint = (firstRows: number, mountedScreens: number, scrollMs: number | null) => [
+  const paint = (fromTapMs: number, taskMs: number | null, mountedScreens: number) => [
     ...runs('Booking', 'tenth', 10, [[20, 60]]),
-    ...runs('Booking', 'full', 100, [[firstRows, null]], [12, mountedScreens]),
+    ...runs('Booking', 'full', 100, [[36, null]], [12, mountedScreens], { fromTapMs, taskMs }),
+    // The dashboard has no tap: its own figures do not count for the openings.
     ...runs('Main', 'tenth', 54, [[30, 100]]),
-    ...runs('Main', 'full', 504, [[30, null]], [40, 2.1]).map((run) => ({
-      ...run,
-      lastAfterScrollMs: scrollMs,
-    })),
+    ...runs('Main', 'full', 504, [[30, null]], [40, 2.1], { fromTapMs: null, taskMs: 900 }),
   ];
 
   it.each([
-    [paint(36, 2.5, 60), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, true, true],
-    // The worst screen counts: first rows at full size, their growth, the rows kept mounted.
-    [paint(60, 2.5, 60), '60.0 ms (Booking)', false, '0.30 x linear (Booking)', false, true, true],
-    [paint(36, 3.4, 60), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, false, true],
-    [paint(36, 2.5, null), '36.0 ms (Booking)', true, '0.18 x linear (Booking)', true, true, false],
-  ])('of the paint runs', (runsOf, first, firstMet, growth, growthMet, mountedMet, scrollMet) => {
-    const [firstRows, growthVerdict, mounted, scroll] = verdicts({ paint: runsOf });
-    expect(firstRows).toEqual({
-      target: 'first rows after the reply, full size (worst screen)',
-      figure: first,
-      limit: '<= 50 ms',
-      met: firstMet,
+    [paint(240, 90, 2.5), '240 ms (Booking)', true, '90 ms (Booking)', true, true],
+    // The worst screen counts: tap to first rows, the longest task, the rows kept mounted.
+    [paint(260, 90, 2.5), '260 ms (Booking)', false, '90 ms (Booking)', true, true],
+    [paint(240, 120, 2.5), '240 ms (Booking)', true, '120 ms (Booking)', false, true],
+    [paint(240, 90, 3.4), '240 ms (Booking)', true, '90 ms (Booking)', true, false],
+  ])('of the openings', (runsOf, tap, tapMet, task, taskMet, mountedMet) => {
+    const [tapVerdict, taskVerdict, growth, mounted] = verdicts({ paint: runsOf });
+    expect(tapVerdict).toEqual({
+      target: 'tap to first rows at 4x, full size (worst screen)',
+      figure: tap,
+      limit: '<= 250 ms',
+      met: tapMet,
     });
-    expect(growthVerdict).toEqual({
-      target: 'growth of first rows from a tenth to the full list (worst screen)',
-      figure: growth,
-      limit: '<= 0.2 x linear',
-      met: growthMet,
+    expect(taskVerdict).toEqual({
+      target: 'longest task during an opening at 4x (worst screen)',
+      figure: task,
+      limit: '<= 100 ms',
+      met: taskMet,
     });
+    expect(growth.figure).toBe('0.18 x linear (Booking)');
     expect(mounted.met).toBe(mountedMet);
     expect(mounted.limit).toBe('<= 3 screens');
-    expect(scroll.met).toBe(scrollMet);
-    expect(scroll.figure).toBe(scrollMet ? '60.0 ms' : 'not drawn');
   });
 
-  it('judges the scroll to the end only when the dashboard was measured', () => {
-    const targets = verdicts({ paint: paint(36, 2.5, 60).filter((r) => r.scenario !== 'Main') });
-    expect(targets.map((v) => v.target)).not.toContain(
-      'last therapist after a scroll to the end of the dashboard',
-    );
+  it('judges the openings at 4x only', () => {
+    const atFull = paint(900, 900, 2.5).map((run) => ({ ...run, rate: 1 }));
+    const [tap] = verdicts({ paint: [...paint(240, 90, 2.5), ...atFull] });
+    expect(tap.met).toBe(true);
+  });
+
+  const scroll = (speed: number, blank: number, dropped: number): ScrollRun => ({
+    rate: 4,
+    speed,
+    frames: 100,
+    blankFrames: blank,
+    meanBlankShare: blank / 200,
+    droppedShare: dropped,
+    worstFrameMs: 50,
+    scrollMs: 9000,
+    lastDrawnMs: 9100,
+    reachedEnd: true,
   });
 
   it.each([
-    [2_386_000, true],
+    [[scroll(3000, 4, 0.08), scroll(6000, 90, 0.9)], true, true],
+    [[scroll(3000, 6, 0.08)], false, true],
+    [[scroll(3000, 2, 0.12)], true, false],
+  ])('of the scroll at 3000 px/s', (scrollRuns, blankMet, droppedMet) => {
+    const [blank, dropped] = verdicts({ scroll: scrollRuns });
+    expect(blank.met).toBe(blankMet);
+    expect(blank.limit).toBe('<= 5.0 %');
+    expect(dropped.met).toBe(droppedMet);
+    expect(dropped.limit).toBe('<= 10.0 %');
+  });
+
+  it.each([
+    [650, 2900, true, true],
+    [750, 3100, false, false],
+  ])(
+    'of a sign-in of %d ms and a sign-in field at %d ms',
+    (signInMs, fieldMs, signInMet, startMet) => {
+      const start = { rate: 4, splashMs: 300, fieldMs, bundleTaskMs: 500, signInMs };
+      const [signIn, cold] = verdicts({
+        start: [{ ...start, signInLongestTaskMs: 80, signInLongTasks: 2 }],
+      });
+      expect(signIn.met).toBe(signInMet);
+      expect(cold.figure).toBe(`${fieldMs - 2000} ms`);
+      expect(cold.met).toBe(startMet);
+    },
+  );
+
+  it.each([
+    [2_300_000, true],
     [2_454_180, false],
   ])('of a %d B bundle beside a blank app of 1,491,380 B', (appBytes, met) => {
     const [verdict] = verdicts({
@@ -182,7 +239,7 @@ it('prints a table per part and the targets, with a missed one in capitals', () 
     bundle: { appBytes: 2_454_180, blankBytes: 1_496_461, blankBuilt: false },
   });
   expect(text.split('\n')).toEqual([
-    'Android Hermes bundle (expo export -p android)',
+    'Android Hermes bundle (expo export -p android), both built with the same Metro settings',
     '',
     '| bundle                                       |     bytes | against blank |',
     '|:---------------------------------------------|----------:|--------------:|',
@@ -191,8 +248,101 @@ it('prints a table per part and the targets, with a missed one in capitals', () 
     '',
     'Targets',
     '',
-    '| target                                    |  figure |    limit | met |',
-    '|:------------------------------------------|--------:|---------:|----:|',
-    '| Android Hermes bundle against a blank app | 1.640 x | <= 1.6 x |  NO |',
+    '| target                                                |  figure |     limit | met |',
+    '|:------------------------------------------------------|--------:|----------:|----:|',
+    '| Android Hermes bundle against a blank app built alike | 1.640 x | <= 1.55 x |  NO |',
   ]);
+});
+
+describe('frames of a scroll', () => {
+  // An image 10 wide: grey rows with a white card across rows 20 to 29 and 100 to 109.
+  const image = (height: number, cards: [number, number][]) => {
+    const rgba = new Uint8Array(10 * height * 4).fill(242);
+    for (const [from, to] of cards) {
+      for (let y = from; y < to; y++) rgba.fill(255, (y * 10 + 3) * 4, (y * 10 + 7) * 4);
+    }
+    return rgba;
+  };
+
+  it.each([
+    // 20 plain rows above the first card and 10 below the last are gaps; the 70 between are a
+    // missing row.
+    [
+      [
+        [20, 30],
+        [100, 110],
+      ] as [number, number][],
+      0,
+      120,
+      70 / 120,
+    ],
+    [
+      [
+        [0, 40],
+        [60, 100],
+      ] as [number, number][],
+      0,
+      120,
+      0,
+    ],
+    [[] as [number, number][], 0, 120, 1],
+    // Only the rows of the list count.
+    [[[20, 30]] as [number, number][], 10, 40, 0],
+  ])(
+    'an image with cards at %j from %d to %d is blank over %p of it',
+    (cards, top, bottom, share) => {
+      expect(blankShareOf(image(120, cards), 10, top, bottom)).toBeCloseTo(share);
+    },
+  );
+
+  it('leaves the scroll bar out', () => {
+    const rgba = image(120, []);
+    for (let y = 0; y < 120; y++) rgba.fill(0, (y * 10 + 9) * 4, (y * 10 + 10) * 4);
+    expect(blankShareOf(rgba, 10, 0, 120)).toBe(0);
+    expect(blankShareOf(rgba, 10, 0, 120, 1, 1)).toBe(1);
+  });
+
+  it.each([
+    [[0, 16.7, 33.3, 50, 66.7], 0, 16.7],
+    // A frame of 100 ms stands for five missed.
+    [[0, 16.7, 116.7, 133.3], 5 / 8, 100],
+  ])('frames drawn at %j miss %p of a 60 Hz screen', (times, share, worst) => {
+    const dropped = droppedOf(times);
+    expect(dropped.share).toBeCloseTo(share);
+    expect(dropped.worstMs).toBeCloseTo(worst);
+  });
+
+  it('takes medians per speed, with the worst frame of all runs', () => {
+    const run = (blankFrames: number, worstFrameMs: number): ScrollRun => ({
+      rate: 4,
+      speed: 3000,
+      frames: 100,
+      blankFrames,
+      meanBlankShare: 0,
+      droppedShare: 0.1,
+      worstFrameMs,
+      scrollMs: 9000,
+      lastDrawnMs: 9200,
+      reachedEnd: true,
+    });
+    const [row] = scrollRows([run(10, 40), run(30, 200), run(20, 60)]);
+    expect(row.blankFrames).toBeCloseTo(0.2);
+    expect(row.worstFrameMs).toBe(200);
+    expect(row.lastDrawnMs).toBe(9200);
+  });
+});
+
+it('takes the start beyond the splash from the sign-in field', () => {
+  const [row] = startRows(
+    [2800, 3000, 3400].map((fieldMs) => ({
+      rate: 4,
+      splashMs: 300,
+      fieldMs,
+      bundleTaskMs: 500,
+      signInMs: 600,
+      signInLongestTaskMs: 90,
+      signInLongTasks: 2,
+    })),
+  );
+  expect(row.beyondSplashMs).toBe(1000);
 });

@@ -38,25 +38,121 @@
     };
     channel.port2.postMessage(null);
   }
+  // What each change showed is copied when it happens: a list that reuses its rows changes the
+  // same text nodes and elements later on.
+  const WATCHED = [
+    'input[aria-label="User Name"]',
+    '[aria-label="ORVI"]',
+    '[data-testid="therapist-card"]',
+  ];
   new MutationObserver((records) => {
-    const nodes = [];
+    const texts = [];
+    const hits = [];
+    const see = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        texts.push(node.data);
+        return;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE) return;
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n.data);
+      for (const selector of WATCHED) {
+        if (!hits.includes(selector) && (node.matches(selector) || node.querySelector(selector))) {
+          hits.push(selector);
+        }
+      }
+    };
+    let any = false;
     for (const record of records) {
-      if (record.type === 'characterData') nodes.push(record.target);
-      else record.addedNodes.forEach((node) => nodes.push(node));
+      if (record.type === 'characterData') see(record.target);
+      else record.addedNodes.forEach(see);
+      any = any || record.type === 'characterData' || record.addedNodes.length > 0;
     }
-    if (nodes.length === 0) return;
-    const change = { t: performance.now(), painted: null, nodes };
+    if (!any) return;
+    const change = { t: performance.now(), painted: null, texts, hits };
     bench.changes.push(change);
     if (unpainted.length === 0) requestAnimationFrame(stampPaint);
     unpainted.push(change);
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
-  function holds(node, text) {
-    if (node.nodeType === Node.TEXT_NODE) return node.data === text;
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data === text) return true;
-    return false;
+  const holds = (change, text) => change.texts.includes(text);
+
+  // Long tasks of the main thread, and the officer's taps (the moment the finger went down, as
+  // the browser stamped the event, so that a busy main thread still counts against the app).
+  bench.longTasks = [];
+  bench.taps = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figures say "unknown".
   }
+  window.addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
+
+  /** The long tasks that started at or after `since` (their start and length). */
+  bench.tasksSince = (since) => bench.longTasks.filter((task) => task.start >= since);
+
+  /** The last tap, or null. */
+  bench.lastTap = () => (bench.taps.length ? bench.taps[bench.taps.length - 1] : null);
+
+  /** The paint of the first change at or after `since` that added an element matching one of
+   * the WATCHED selectors (or holding one); null while none has. */
+  bench.paintOf = (selector, since) => {
+    for (const change of bench.changes) {
+      if (change.t < since || change.painted === null) continue;
+      if (change.hits.includes(selector)) return change.painted;
+    }
+    return null;
+  };
+
+  /** A fixed piece of work, timed: how fast this page's main thread runs now. */
+  bench.calibrate = () => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 3_000_000; i++) sum += Math.sqrt(i) % 7;
+    return { ms: performance.now() - start, sum };
+  };
+
+  // Every frame the main thread gets to draw while `frames` runs: their times, to count the ones
+  // it missed.
+  let frameLog = null;
+  bench.startFrames = () => {
+    frameLog = [];
+    const log = frameLog;
+    const tick = (t) => {
+      if (frameLog !== log) return;
+      log.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const log = frameLog ?? [];
+    frameLog = null;
+    return log;
+  };
+
+  /** The list's box on the page, its scroll position and how far it can scroll. */
+  bench.listBox = (testID) => {
+    const list = listOf(testID);
+    if (!list) return null;
+    const box = list.getBoundingClientRect();
+    return {
+      x: box.x,
+      y: box.y,
+      width: box.width,
+      height: box.height,
+      scrollTop: list.scrollTop,
+      scrollMax: list.scrollHeight - list.clientHeight,
+    };
+  };
+
+  bench.scrollToTop = (testID) => {
+    listOf(testID).scrollTop = 0;
+  };
 
   let found = new Map();
   let scanned = 0;
@@ -65,6 +161,7 @@
   bench.clear = () => {
     bench.arrivals = [];
     bench.changes = [];
+    bench.longTasks = [];
     found = new Map();
     scanned = 0;
   };
@@ -111,7 +208,7 @@
   bench.paintedSince = (since, marker) => {
     for (const change of bench.changes) {
       if (change.t < since || change.painted === null) continue;
-      if (change.nodes.some((node) => holds(node, marker))) return change.painted - since;
+      if (holds(change, marker)) return change.painted - since;
     }
     return null;
   };
@@ -132,7 +229,7 @@
           for (const marker of markers) {
             const key = `${i} ${marker}`;
             if (found.has(key) || change.t < arrivals[i]) continue;
-            if (change.nodes.some((node) => holds(node, marker))) found.set(key, change);
+            if (holds(change, marker)) found.set(key, change);
           }
         });
       }

@@ -1,32 +1,22 @@
-import { join } from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
 import type { FaultRequest } from '../demo-server/client';
 import { byText, signInAsDemo, startHarness, waitForText, type Harness } from '../e2e/harness';
 import type { Endpoint } from '../src/api/endpoints';
 import type { ListSize, PaintRun } from './figures';
+import { inPage, phonePage, settle as settlePage, tasksSince, throttle } from './phone';
 
-// From a reply's arrival to its list painted, in Chromium, against the demo back office seeded
-// large. inPage.js stamps, in the page, the moment each reply body is fully in and the paint of
+// From the officer's tap, and from a reply's arrival, to its list painted, in Chromium slowed down
+// to a phone's speed, against the demo back office seeded large. inPage.js stamps, in the page, the moment each reply body is fully in and the paint of
 // every change of the page; afterwards the first change after the reply that holds the list's
 // first record, and the first that holds its last record, give the two paint times.
 //
 // The tenth-size list is the same reply cut to its first tenth (of the groups, for the grouped
 // lists) on its way to the page; the full-size reply takes the same way, uncut.
 
-const IN_PAGE = join(__dirname, 'inPage.js');
-
 type Json = Record<string, unknown>;
 type Wanted = { endpoint: string; markers: string[] };
 type Found = { arrival: number; painted: (number | null)[] } | null;
-
-/** Calls a function of inPage.js with JSON arguments. */
-function inPage<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    `window.orviBench.${call}(${args.map((a) => JSON.stringify(a)).join(', ')})`,
-  );
-}
 
 // ---- the lists and how a tenth of each is cut ----------------------------------------------------
 
@@ -156,15 +146,7 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** Until no request is in flight and the page has not changed for a while. */
-async function settle(page: Page, quietMs = 400): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await inPage<boolean>(page, 'quiet', quietMs)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('The page did not come to rest within 30 s.');
-}
+const settle = (page: Page) => settlePage(page);
 
 /** Until every row has been painted; a row still missing once the page has been still for a
  * while is one that the screen draws only when scrolled to. */
@@ -185,29 +167,13 @@ async function waitForPaint(
   throw new Error(`No reply to ${endpoints.join(', ')} came, or the page did not come to rest.`);
 }
 
-/** The text of the first (0) or last (-1) record of the reply delivered to the page. */
-function markerOf(endpoint: Endpoint, delivered: Map<string, Json[]>, at: 0 | -1): string {
-  const shape = SHAPES[endpoint]!;
-  return shape.text(shape.records(delivered.get(endpoint) ?? []).at(at)!);
-}
-
-/** Scrolls the list to its end: the time until its last record is painted, null if never. */
-async function lastAfterScroll(page: Page, testID: string, marker: string): Promise<number | null> {
-  const since = await inPage<number>(page, 'scrollToEnd', testID);
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    const ms = await inPage<number | null>(page, 'paintedSince', since, marker);
-    if (ms !== null) return ms;
-  }
-  return null;
-}
-
 export type PaintOptions = {
   runs: number;
   log: (line: string) => void;
   /** Only these screens; all when absent. */
   screens?: string[];
+  /** The slow-down of the page's main thread. */
+  rate: number;
 };
 
 export const PAINT_SCREENS = [
@@ -219,14 +185,20 @@ export const PAINT_SCREENS = [
   'SearchItem',
 ] as const satisfies readonly PaintRun['scenario'][];
 
-export async function measurePaint({ runs, log, screens }: PaintOptions): Promise<PaintRun[]> {
+export async function measurePaint({
+  runs,
+  log,
+  screens,
+  rate,
+}: PaintOptions): Promise<PaintRun[]> {
   const harness: Harness = await startHarness();
   const results: PaintRun[] = [];
   try {
     await harness.control.reset('large');
-    const page = await harness.newPage();
-    await page.context().addInitScript({ path: IN_PAGE });
+    // Signed in at full speed: only the openings are measured slowed down.
+    const page = await phonePage(harness, 1);
     await signInAsDemo(page, harness);
+    await throttle(page, rate);
 
     let fraction = 1;
     const delivered = new Map<string, Json[]>();
@@ -256,6 +228,7 @@ export async function measurePaint({ runs, log, screens }: PaintOptions): Promis
           await settle(page);
           await inPage(page, 'clear');
           for (const endpoint of scenario.endpoints) delivered.delete(endpoint);
+          const loadedAt = await page.evaluate(() => performance.now());
           await scenario.load(page);
           const found = await waitForPaint(page, scenario.endpoints, () => {
             const lists = scenario.endpoints.map((endpoint) => delivered.get(endpoint));
@@ -277,6 +250,15 @@ export async function measurePaint({ runs, log, screens }: PaintOptions): Promis
           const worst = (i: number) =>
             spans.some((s) => s[i] === null) ? null : Math.max(...spans.map((s) => s[i]!));
           await settle(page);
+          // A reload starts a new page: its clock starts again, and there was no tap.
+          const tap =
+            scenario.name === 'Main' ? null : await inPage<number | null>(page, 'lastTap');
+          const tasks = await tasksSince(page, scenario.name === 'Main' ? 0 : (tap ?? loadedAt));
+          const firstPainted = found.map((f) => f?.painted[0] ?? null);
+          const fromTap =
+            tap === null || firstPainted.some((t) => t === null)
+              ? null
+              : Math.max(...(firstPainted as number[])) - tap;
           const mounted = await inPage<{ rows: number; screens: number } | null>(
             page,
             'mounted',
@@ -284,36 +266,32 @@ export async function measurePaint({ runs, log, screens }: PaintOptions): Promis
             scenario.list.row,
           );
           if (!mounted) throw new Error(`No list "${scenario.list.testID}" on ${scenario.name}.`);
-          const last = scenario.endpoints.at(-1)!;
-          const scrollMs =
-            scenario.name === 'Main' && size === 'full'
-              ? await lastAfterScroll(page, scenario.list.testID, markerOf(last, delivered, -1))
-              : undefined;
           if (run > 0) {
             results.push({
               scenario: scenario.name,
               size,
+              rate,
               records,
               firstRowsMs: worst(0),
               lastRowMs: worst(1),
+              firstRowsFromTapMs: fromTap,
+              longestTaskMs: tasks.longestMs,
+              longTasks: tasks.count,
               mountedRows: mounted.rows,
               mountedScreens: mounted.screens,
-              ...(scrollMs === undefined ? {} : { lastAfterScrollMs: scrollMs }),
             });
           }
           log(
-            `${scenario.name} ${size} (${records} records)${run === 0 ? ' warm-up' : ''}: ` +
-              `first rows ${worst(0)?.toFixed(1) ?? '-'} ms, last row ${worst(1)?.toFixed(1) ?? '-'} ms` +
+            `${scenario.name} ${size} at ${rate}x (${records} records)${run === 0 ? ' warm-up' : ''}: ` +
+              `tap to first rows ${fromTap?.toFixed(0) ?? '-'} ms, longest task ${tasks.longestMs.toFixed(0)} ms, ` +
+              `reply to first rows ${worst(0)?.toFixed(1) ?? '-'} ms, last row ${worst(1)?.toFixed(1) ?? '-'} ms` +
               (spans.length > 1
                 ? ` (first rows by reply: ${scenario.endpoints
                     .map((endpoint, i) => `${endpoint} ${spans[i][0]?.toFixed(1) ?? '-'}`)
                     .join(', ')})`
                 : '') +
               ', ' +
-              `${mounted.rows} rows mounted (${mounted.screens.toFixed(2)} screens)` +
-              (scrollMs === undefined
-                ? ''
-                : `, last after a scroll ${scrollMs?.toFixed(1) ?? '-'} ms`),
+              `${mounted.rows} rows mounted (${mounted.screens.toFixed(2)} screens)`,
           );
           await scenario.close(page);
           // Gone from the page before the next load starts from below it.

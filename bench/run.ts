@@ -4,22 +4,27 @@ import { parseArgs } from 'node:util';
 
 import { measureBundles } from './bundle';
 import { measureCycle } from './cycle';
-import { report, verdicts, type Figures } from './figures';
+import { PHONE_RATE, verdicts, type Figures } from './figures';
 import { measurePaint, PAINT_SCREENS } from './paint';
+import { report } from './report';
+import { measureScroll } from './scroll';
+import { measureStart } from './startup';
 import { measureTrips } from './trips';
 
-// `npm run bench`: the screens' paint times in Chromium against the demo back office seeded
-// large, the round trips of the screens' openings, the Android bundle against a blank app, and
-// the request cycle against a bare fetch.
+// `npm run bench`: at a phone's speed (Chromium's main thread slowed down four times), the
+// screens' openings against the demo back office seeded large, a real scroll of the large
+// dashboard, cold start and sign-in; the round trips of the screens' openings, the Android bundle
+// against a blank app built alike, and the request cycle against a bare fetch.
 // Prints the table; the figures also go to test-results/bench.json.
 
 const HELP = `Usage: npx tsx bench/run.ts [options]
 
-  --runs <n>      runs of each screen at each size, after one to warm up (default 5);
-                  each opening of the round trips runs as often, at most 3 times
+  --runs <n>      runs of each screen at each size at ${PHONE_RATE}x, after one to warm up (default 5),
+                  and one at 1x; each opening of the round trips, each scroll speed and the
+                  start run as often, at most 3 times
   --rounds <n>    rounds of the request-cycle comparison (default 7)
   --requests <n>  requests of each kind in a round (default 600)
-  --only <parts>  some of: paint,trips,bundle,cycle (comma-separated; default all)
+  --only <parts>  some of: paint,scroll,start,trips,bundle,cycle (comma-separated; default all)
   --screens <s>   the paint part on some screens only (comma-separated): ${PAINT_SCREENS.join(',')}
   --help`;
 
@@ -29,7 +34,7 @@ async function main(): Promise<number> {
       runs: { type: 'string', default: '5' },
       rounds: { type: 'string', default: '7' },
       requests: { type: 'string', default: '600' },
-      only: { type: 'string', default: 'paint,trips,bundle,cycle' },
+      only: { type: 'string', default: 'paint,scroll,start,trips,bundle,cycle' },
       screens: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
@@ -48,7 +53,7 @@ async function main(): Promise<number> {
   const requests = count('requests', values.requests);
   const parts = new Set(values.only.split(',').map((part) => part.trim()));
   for (const part of parts) {
-    if (!['paint', 'trips', 'bundle', 'cycle'].includes(part)) {
+    if (!['paint', 'scroll', 'start', 'trips', 'bundle', 'cycle'].includes(part)) {
       throw new Error(`--only: no part "${part}"`);
     }
   }
@@ -61,8 +66,25 @@ async function main(): Promise<number> {
 
   const log = (line: string) => console.error(`bench: ${line}`);
   const figures: Figures = {};
-  if (parts.has('paint')) figures.paint = await measurePaint({ runs, log, screens });
-  if (parts.has('trips')) figures.trips = await measureTrips({ runs: Math.min(runs, 3), log });
+  const few = Math.min(runs, 3);
+  if (parts.has('paint')) {
+    figures.paint = [
+      ...(await measurePaint({ runs, log, screens, rate: PHONE_RATE })),
+      ...(await measurePaint({ runs: 1, log, screens, rate: 1 })),
+    ];
+  }
+  if (parts.has('scroll')) {
+    const scroll = await measureScroll({ runs: few, log });
+    figures.scroll = scroll.runs;
+    figures.calibration = scroll.calibration;
+  }
+  if (parts.has('start')) {
+    figures.start = [
+      ...(await measureStart({ runs: few, log, rate: PHONE_RATE })),
+      ...(await measureStart({ runs: 1, log, rate: 1 })),
+    ];
+  }
+  if (parts.has('trips')) figures.trips = await measureTrips({ runs: few, log });
   if (parts.has('bundle')) figures.bundle = await measureBundles(log);
   if (parts.has('cycle')) {
     log(`request cycle: ${rounds} rounds of ${requests} requests of each kind ...`);

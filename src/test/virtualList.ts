@@ -2,6 +2,11 @@
 // never draw more than its first rows. These helpers lay a list out as a phone does (its height
 // on the screen, and each drawn row ROW_HEIGHT high) and scroll it, so that a test sees what an
 // officer sees on scrolling.
+//
+// A recycling list (FlashList) measures its box and its rows itself; in Jest those measures are
+// mocked (@shopify/flash-list/jestSetup: rows 100 high). Here its box is given the screen's height
+// and it is scrolled in the same way.
+import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -12,6 +17,70 @@ const WIDTH = 420;
 
 const isHost = (node: TestInstance | string): node is TestInstance =>
   typeof node !== 'string' && typeof node.type === 'string';
+
+const FLASH_DEFAULT_HEIGHT = 900;
+beforeEach(() => recyclingBox(FLASH_DEFAULT_HEIGHT));
+
+/** The box that a recycling list measures itself in. */
+function recyclingBox(height: number) {
+  jest.mocked(measureParentSize).mockImplementation(() => ({ x: 0, y: 0, width: WIDTH, height }));
+}
+
+/** FlashList's scroll view keeps every row it drew (it reuses them); a FlatList on Android
+ * clips the rows out of view. */
+const isRecycling = (testID: string) =>
+  screen.getByTestId(testID).props.removeClippedSubviews === false;
+
+/** A recycling list's view of positioned rows (its height is that of all the rows), if any. */
+function recyclingRows(testID: string): TestInstance | undefined {
+  const { content } = partsOf(testID);
+  return content.children.filter(isHost).find((child) => {
+    const style = [child.props.style].flat(Infinity) as ({ height?: number } | undefined)[];
+    return (
+      style.some((part) => typeof part?.height === 'number' && part.height > 0) &&
+      child.children
+        .filter(isHost)
+        .some((cell) => [cell.props.style].flat(Infinity).some((p) => p?.position === 'absolute'))
+    );
+  });
+}
+
+const rowsHeight = (rows: TestInstance) =>
+  Math.max(
+    0,
+    ...([rows.props.style].flat(Infinity) as ({ height?: number } | undefined)[]).map(
+      (part) => part?.height ?? 0,
+    ),
+  );
+
+async function scrollRecycling(testID: string, y: number, height: number) {
+  await fireEvent.scroll(partsOf(testID).scroller, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: WIDTH, height: y + height },
+      layoutMeasurement: { width: WIDTH, height },
+      zoomScale: 1,
+    },
+  });
+  await letItDraw();
+}
+
+/** A recycling list scrolled to `offset` (or as far as it goes) on a screen of `height`. */
+async function scrollRecyclingList(testID: string, offset: number, height: number) {
+  recyclingBox(height);
+  for (let step = 0; step < 50; step++) {
+    const rows = recyclingRows(testID);
+    const end = rows ? Math.max(0, rowsHeight(rows) - height) : 0;
+    const before = drawn(testID);
+    await scrollRecycling(testID, Math.min(offset, end), height);
+    if (
+      drawn(testID) === before &&
+      (!rows || rowsHeight(recyclingRows(testID)!) === rowsHeight(rows))
+    )
+      return;
+  }
+  throw new Error(`"${testID}" kept drawing rows`);
+}
 
 /** The list's scroll view and the view that holds its rows. */
 function partsOf(testID: string) {
@@ -107,6 +176,7 @@ export async function scrollList(
   offset: number,
   { height = 8 * ROW_HEIGHT, swipes = 200 }: Scroll = {},
 ) {
+  if (isRecycling(testID)) return scrollRecyclingList(testID, offset, height);
   let length = await layOut(testID, height);
   let still = 0;
   for (let step = 1; step <= swipes; step++) {
@@ -131,6 +201,23 @@ export async function scrollList(
 
 /** The list on a screen tall enough for all of it: every row is drawn. */
 export async function showWholeList(testID: string): Promise<void> {
+  if (isRecycling(testID)) {
+    // A box taller than all the rows: it draws them all once it looks again, and a scroll makes
+    // it look; one to the middle draws new rows even in the old box.
+    recyclingBox(1_000_000);
+    for (let step = 0; step < 50; step++) {
+      const before = drawn(testID);
+      const rows = recyclingRows(testID);
+      if (rows) {
+        await scrollRecycling(testID, rowsHeight(rows) / 2, 1_000_000);
+        await scrollRecycling(testID, 0, 1_000_000);
+      } else {
+        await letItDraw();
+      }
+      if (rows && drawn(testID) === before) return;
+    }
+    throw new Error(`"${testID}" kept drawing rows`);
+  }
   for (let step = 0; step < 50; step++) {
     const before = drawn(testID);
     await layOut(testID, 1_000_000);
@@ -138,4 +225,23 @@ export async function showWholeList(testID: string): Promise<void> {
     if (drawn(testID) === before) return;
   }
   throw new Error(`"${testID}" kept drawing rows`);
+}
+
+/** Elements of a list in the order the screen shows them: a recycling list keeps its rows in
+ * the order it made them, each placed at its own height. */
+export function inShownOrder(nodes: TestInstance[]): TestInstance[] {
+  const topOf = (node: TestInstance) => {
+    for (let at: TestInstance | null = node; at; at = at.parent) {
+      const style = [at.props.style].flat(Infinity) as (
+        { position?: string; top?: number } | undefined
+      )[];
+      const cell = style.find(
+        (part) => part?.position === 'absolute' && typeof part.top === 'number',
+      );
+      if (cell) return cell.top!;
+    }
+    return 0;
+  };
+  // A stable sort keeps the order within a row.
+  return [...nodes].sort((a, b) => topOf(a) - topOf(b));
 }

@@ -12,7 +12,7 @@ import { installBackOffice, list, ok, refused, type BackOffice } from '../../tes
 import { opened, renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
-import { scrollList, showWholeList } from '../../test/virtualList';
+import { inShownOrder, scrollList, showWholeList } from '../../test/virtualList';
 
 const CREDENTIALS = [
   ['uname', TEST_CREDENTIALS.uname],
@@ -140,7 +140,9 @@ describe('the first display', () => {
     list_ther: Array.from({ length: 25 }, (_, t) => therapist(`${c + 1}.${t + 1}`, `T${t + 1}`)),
   }));
   const cardsMounted = () =>
-    screen.queryAllByLabelText(/^\d+\.\d+ - T/).map((card) => card.props.accessibilityLabel);
+    inShownOrder(screen.queryAllByLabelText(/^\d+\.\d+ - T/)).map(
+      (card) => card.props.accessibilityLabel,
+    );
 
   it('keeps only the lines near the screen mounted; the last class comes with a scroll', async () => {
     backOffice.on('all_therapist', list(LARGE_SPA));
@@ -165,9 +167,9 @@ describe('the first display', () => {
     await showDashboard();
     await showWholeList('dashboard');
     await screen.findByText('Class 20');
-    const cards = screen
-      .getAllByLabelText(/^\d+\.\d+ - T/)
-      .map((card) => card.props.accessibilityLabel);
+    const cards = inShownOrder(screen.getAllByLabelText(/^\d+\.\d+ - T/)).map(
+      (card) => card.props.accessibilityLabel,
+    );
     expect(cards).toEqual(
       classes.flatMap((c) => c.list_ther.map((t) => `${t.ther_no} - ${t.alias}`)),
     );

@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
-  FlatList,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -11,24 +11,24 @@ import {
   View,
 } from 'react-native';
 
-import { Grid, Menu } from './Menu';
+import { Menu } from './Menu';
+import { kindOf, therapistLines, TherapistLineView, type TherapistLine } from './TherapistLines';
 import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
-import { useLoadState } from '../../ui/hooks/useLoadState';
-import { useRowLayout } from '../../ui/hooks/useRowLayout';
-import { listWindow } from '../../ui/listWindow';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+import { BY_THERAPIST } from '../../ui/listFilters';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
-import { TherapistView } from '../../ui/widgets/TherapistView';
 
 type MenuEntry = {
   id: string;
@@ -66,32 +66,20 @@ const MENU: MenuEntry[] = [
 
 type Props = CompositeScreenProps<TabProps<'Main'>, ScreenProps<keyof SignedInParamList>>;
 
-/** One line of the therapist section: a class heading, its empty text, or up to three cards. */
-type TherapistLine =
-  | { kind: 'heading'; name: unknown }
-  | { kind: 'empty' }
-  | { kind: 'cards'; therapists: TherapistRecord[] };
+// What a phone's first screen shows below the menu and the rooms, and as much again below it,
+// in points: the lines drawn ahead of a scroll.
+const DRAW_AHEAD = 900;
 
-const CARDS_A_LINE = 3;
-// What a phone's first screen shows below the menu and the rooms; the rest of the lines near the
-// screen follow at once.
-const FIRST_LINES = 3;
+// The filter shows from about two screens of cards.
+const FILTER_FROM = 12;
 
-const kindOf = (line: TherapistLine) => line.kind;
-// Heights to start from, in points, until the first of each is drawn.
-const LINE_GUESS = { header: 700, heading: 40, empty: 50, cards: 160 };
-
-function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
-  const lines: TherapistLine[] = [];
-  for (const group of groups) {
-    lines.push({ kind: 'heading', name: group.c_name });
-    const therapists = group.list_ther;
-    if (therapists.length === 0) lines.push({ kind: 'empty' });
-    for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
-      lines.push({ kind: 'cards', therapists: therapists.slice(start, start + CARDS_A_LINE) });
-    }
-  }
-  return lines;
+/** The classes with only the therapists that match; a class left without one is left out. */
+function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: TherapistRecord[]) {
+  if (typed === '') return groups;
+  const matching = new Set(rows);
+  return groups
+    .map((group) => ({ ...group, list_ther: group.list_ther.filter((t) => matching.has(t)) }))
+    .filter((group) => group.list_ther.length > 0);
 }
 
 export function Main({ navigation, route }: Props) {
@@ -102,33 +90,27 @@ export function Main({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
-  const [roomsState, beginRooms] = useLoadState();
-  const [therapistsState, beginTherapists] = useLoadState();
+  const [roomsState, rooms] = useListLoad();
+  const [therapistsState, therapists] = useListLoad();
 
   function list_therapist() {
-    const load = beginTherapists();
-    void request({
+    void therapists.load({
       endpoint: 'all_therapist',
       watchdog: 'silent',
       overlay: setLoading,
       raiseOverlay: false,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
-        load.loaded();
       },
     });
   }
 
   function available_rooms() {
-    const load = beginRooms();
-    void request({
+    void rooms.load({
       endpoint: 'available_room',
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
-        load.loaded();
       },
     });
   }
@@ -156,17 +138,14 @@ export function Main({ navigation, route }: Props) {
   const onAppState = useEffectEvent(_handleAppStateChange);
   useEffect(() => subscribeAppState((state) => onAppState(state)), []);
 
-  function openTherapistDetail(data: TherapistRecord) {
+  // One handler for every card, so that a line is drawn again only when its records change.
+  const openTherapistDetail = useCallback((data: TherapistRecord) => {
     setImagePreview(display(data.thum_img));
     setVisibleImagePreview(true);
-  }
+  }, []);
 
   function closePreview() {
     setVisibleImagePreview(false);
-  }
-
-  function emptyList() {
-    return <Text style={styles.empty}>Data kosong</Text>;
   }
 
   function menuTile(entry: MenuEntry) {
@@ -193,39 +172,23 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
-  const lines = useMemo(() => therapistLines(ClassList), [ClassList]);
-  const layout = useRowLayout(lines, kindOf, LINE_GUESS);
-
-  function NewMenuTherapist({ item: line }: { item: TherapistLine }) {
-    const onLayout = layout.onLayoutOf(line.kind);
-    if (line.kind === 'heading') {
-      // Measured with its margins.
-      return (
-        <View onLayout={onLayout}>
-          <Text style={[theme.h2, styles.groupTitle, styles.group, styles.line]}>
-            {display(line.name)}
-          </Text>
-        </View>
-      );
-    }
-    if (line.kind === 'empty') return <View onLayout={onLayout}>{emptyList()}</View>;
-    return (
-      <View onLayout={onLayout} style={styles.line}>
-        <Grid
-          data={line.therapists}
-          columns={CARDS_A_LINE}
-          viewItem={(therapist) => (
-            <TherapistView data={therapist} actionPress={openTherapistDetail} />
-          )}
-        />
-      </View>
-    );
-  }
+  const allTherapists = useMemo(() => ClassList.flatMap((group) => group.list_ther), [ClassList]);
+  const filter = useFilter(allTherapists, BY_THERAPIST.textsOf, FILTER_FROM);
+  const { text: filterText, rows: filterRows } = filter;
+  const lines = useMemo(
+    () => therapistLines(matchingGroups(ClassList, filterText, filterRows)),
+    [ClassList, filterText, filterRows],
+  );
+  const renderLine = useCallback<ListRenderItem<TherapistLine>>(
+    ({ item }) => <TherapistLineView line={item} onPress={openTherapistDetail} />,
+    [openTherapistDetail],
+  );
 
   // The menu and the rooms head the one scrolling page; the therapist lines below them are
-  // drawn as they come into view.
+  // drawn as they come into view, in cells that are reused as the page scrolls. Each line is
+  // measured as drawn: names wrap and busy therapists have a line more.
   const header = (
-    <View onLayout={layout.onHeaderLayout}>
+    <View>
       <Menu title="Menu" data={MENU} columns={2} viewItem={menuTile} />
       <Menu
         title="Available Rooms"
@@ -242,6 +205,7 @@ export function Main({ navigation, route }: Props) {
       <Separator style={styles.separator} />
       <View style={styles.section}>
         <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
+        <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       </View>
     </View>
   );
@@ -249,20 +213,22 @@ export function Main({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <OfflineSign />
-      <FlatList
+      <FlashList
         testID="dashboard"
         data={lines}
         keyExtractor={(_line, position) => String(position)}
-        renderItem={NewMenuTherapist}
-        // Lets a scroll reach the last class at once, before the lines above it are drawn.
-        getItemLayout={layout.getItemLayout}
+        getItemType={kindOf}
+        renderItem={renderLine}
+        drawDistance={DRAW_AHEAD}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          // With a filter typed, the field itself says that nothing matches.
+          filterText === '' ? (
+            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          ) : undefined
         }
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
-        {...listWindow(FIRST_LINES)}
       />
       <TherapistPreview
         visible={VisibleImagePreview}
@@ -276,6 +242,7 @@ export function Main({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  filter: { marginTop: 8, marginBottom: 0 },
   page: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   menuTile: {
     alignSelf: 'stretch',
@@ -301,9 +268,5 @@ const styles = StyleSheet.create({
   roomName: { fontSize: 14, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   separator: { backgroundColor: colors.lightGrey, marginHorizontal: 12, marginTop: 12 },
   section: { paddingHorizontal: 8, paddingTop: 12 },
-  line: { paddingHorizontal: 8 },
   sectionTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 4 },
-  group: { marginTop: 8 },
-  groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },
-  empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
 });

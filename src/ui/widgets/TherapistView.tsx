@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
@@ -8,8 +9,9 @@ import { busyText } from './busyText';
 
 type Props = { data: TherapistRecord; actionPress?: (data: TherapistRecord) => void };
 
-/** The therapist card, one cell of a three-column grid. */
-export function TherapistView({ data, actionPress }: Props) {
+/** The therapist card, one cell of a three-column grid; drawn again only when its record or
+ * handler changes. */
+export const TherapistView = memo(function TherapistView({ data, actionPress }: Props) {
   const { width } = useWindowDimensions();
   const busy = busyText(data);
   return (
@@ -26,6 +28,8 @@ export function TherapistView({ data, actionPress }: Props) {
           style={styles.picture}
           contentFit="contain"
           cachePolicy="memory-disk"
+          // A reused card drops the previous therapist's picture at once.
+          recyclingKey={display(data.ther_no)}
         />
         {data.strength !== '-' ? (
           <View
@@ -49,7 +53,7 @@ export function TherapistView({ data, actionPress }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TherapistClassGroup, TherapistRecord } from '../../api/records';
+import { display } from '../../api/values';
+import { colors, theme } from '../../ui/theme';
+import { TherapistView } from '../../ui/widgets/TherapistView';
+
+/** One line of the therapist section: a class heading, its empty text, or up to three cards. */
+export type TherapistLine =
+  | { kind: 'heading'; name: unknown }
+  | { kind: 'empty' }
+  | { kind: 'cards'; therapists: TherapistRecord[] };
+
+export const CARDS_A_LINE = 3;
+
+export const kindOf = (line: TherapistLine) => line.kind;
+
+export function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
+  const lines: TherapistLine[] = [];
+  for (const group of groups) {
+    lines.push({ kind: 'heading', name: group.c_name });
+    const therapists = group.list_ther;
+    if (therapists.length === 0) lines.push({ kind: 'empty' });
+    for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
+      lines.push({ kind: 'cards', therapists: therapists.slice(start, start + CARDS_A_LINE) });
+    }
+  }
+  return lines;
+}
+
+type Props = { line: TherapistLine; onPress: (therapist: TherapistRecord) => void };
+
+/** A line drawn again only when its records change: a reused cell gets new ones. */
+export const TherapistLineView = memo(function TherapistLineView({ line, onPress }: Props) {
+  if (line.kind === 'heading') {
+    return (
+      <Text style={[theme.h2, styles.groupTitle, styles.group, styles.line]}>
+        {display(line.name)}
+      </Text>
+    );
+  }
+  if (line.kind === 'empty') return <Text style={styles.empty}>Data kosong</Text>;
+  const gaps = CARDS_A_LINE - line.therapists.length;
+  return (
+    <View style={[styles.line, styles.cards]}>
+      {line.therapists.map((therapist, column) => (
+        <View key={column} style={styles.cell}>
+          <TherapistView data={therapist} actionPress={onPress} />
+        </View>
+      ))}
+      {Array.from({ length: gaps }, (_, gap) => (
+        <View key={`gap-${gap}`} style={styles.cell} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: 8 },
+  cards: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  group: { marginTop: 8 },
+  groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },
+  empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },
+});
