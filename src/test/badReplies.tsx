@@ -18,6 +18,7 @@ import { clearToasts } from '../core/toastQueue';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
+import { onLightStack } from './renderScreen';
 import { signedInStore } from './session';
 import { alerts, forgetToasts, toastTexts } from './ui';
 
@@ -402,7 +403,14 @@ export function guarded<P extends object>(Screen: ComponentType<P>): ComponentTy
   return Guarded;
 }
 
+// The test whose runs are under way: a test that ran out of time stops its runs at the next one,
+// instead of drawing its screens over the next test's.
+let runsOf: string | undefined;
+
 async function startRun(): Promise<BackOffice> {
+  if (expect.getState().currentTestName !== runsOf) {
+    throw new Error(`the runs of "${runsOf}" went on after the test ended`);
+  }
   await cleanup();
   // Requests of the closed screen (its goodbye requests) finish before the next run begins.
   await settleRequests();
@@ -684,7 +692,12 @@ async function endChecks(): Promise<void> {
  * every way, and against generated replies.
  */
 export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
+  await onLightStack(() => badReplyRuns(row, numRuns));
+}
+
+async function badReplyRuns(row: Row, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const named = namedCases(row).map((value, at) => ({ name: `named case ${at + 1}`, value }));
   try {
     await runCases([...named, ...oddMemberCases(row)], (reply) => checkRun(row, reply));
@@ -748,7 +761,12 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
 
 /** Feeds the receiving screen the record with each member made odd, and generated records. */
 export async function checkCarriedRecords(row: CarriedRow, numRuns = 8): Promise<void> {
+  await onLightStack(() => carriedRuns(row, numRuns));
+}
+
+async function carriedRuns(row: CarriedRow, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const shape = recordShapeAt(row.endpoint, row.from);
   try {
     await runCases([...(row.cases ?? []), ...oddMembers(shape, row.record)], (record) =>
