@@ -13,6 +13,9 @@ module.exports = {
     '/dist/',
     '/.expo/',
   ],
-  transformIgnorePatterns: [packages.replace('|react-navigation|', '|react-navigation|@shopify/flash-list|'), ...rest],
+  transformIgnorePatterns: [
+    packages.replace('|react-navigation|', '|react-navigation|@shopify/flash-list|'),
+    ...rest,
+  ],
   clearMocks: true,
 };

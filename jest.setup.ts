@@ -1,8 +1,10 @@
 import { forgetActions } from './src/api/actionLedger';
+import { clearToasts } from './src/core/toastQueue';
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
 import { countPlatformListeners } from './src/test/mocks/reactNative';
 import { leakedLogLines, resetSecrets } from './src/test/secrets';
+import { noteToasts } from './src/test/ui';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
 jest.mock(
@@ -53,11 +55,10 @@ afterEach(() => {
   expect(leakedLogLines()).toEqual([]);
 });
 
-jest.mock('react-native-toast-message', () => {
-  const Toast = () => null;
-  Toast.show = jest.fn();
-  Toast.hide = jest.fn();
-  return { __esModule: true, default: Toast };
+// Toasts are drawn by the real library; every toast raised is noted for the tests (src/test/ui).
+beforeEach(() => {
+  clearToasts();
+  noteToasts();
 });
 
 beforeEach(() => {
@@ -66,4 +67,6 @@ beforeEach(() => {
 });
 
 countPlatformListeners();
+// FlashList measures its cells through native layout, which Jest has not; its own stand-in does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@shopify/flash-list/jestSetup');

@@ -83,9 +83,10 @@ export class ControlClient {
     path: string,
     body?: unknown,
   ): Promise<Record<string, unknown>> {
+    // A change goes as JSON, even without a body: the endpoint refuses any other kind.
     const response = await fetch(this.baseUrl + path, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as Record<string, unknown>;

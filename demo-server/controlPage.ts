@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { ENDPOINTS } from '../src/api/endpoints';
+import { ENDPOINTS, type Endpoint } from '../src/api/endpoints';
 import type { FaultMode } from './faults';
 
 // The trainer's page at /control/: the faults per endpoint with buttons to set and clear them,
@@ -19,6 +19,44 @@ export const FAULT_BUTTONS: Record<FaultMode, string> = {
   lost: 'Done, reply lost',
 };
 
+/** The screens of the app that send each endpoint, so that a trainer knows where a fault shows. */
+export const SENT_BY: Record<Endpoint, string> = {
+  sign_in: 'Sign-in',
+  register: 'Sign-in (Register)',
+  user_info: 'Account',
+  sign_out: 'Account (Sign Out)',
+  change_password: 'Change password',
+  available_room: 'Dashboard',
+  all_therapist: 'Dashboard',
+  guest_list: 'New order',
+  therapist_class: 'New order, Edit order',
+  blocked_therapist_list: 'New order, Edit order',
+  item_list: 'New order, Edit order',
+  unselect_therapist: 'New order, Edit order',
+  update_therapist_list: 'New order, Edit order',
+  confirm_order: 'New order (Confirm)',
+  therapist_available_list: 'Therapist selection',
+  select_therapist: 'Therapist selection (Select)',
+  room_type: 'Room selection',
+  room_list: 'Room selection',
+  ordered_therapist_info: 'Edit order',
+  confirm_edit_order: 'Edit order (Yes)',
+  force_end_treatment: 'Edit order (Finish Treatment)',
+  swap_order: 'Edit order (Swap Order)',
+  guest_list_order_item: 'Item order, Edit order (swap)',
+  order_list_item: 'Item order',
+  ongoing_list: 'On-going orders',
+  void_order_by_orvi: 'On-going orders (VOID)',
+  booking_list: 'Booking list',
+  add_new_item: 'Add item (Confirm)',
+  search_item: 'Search item',
+};
+
+/** What "Reset" ends, said before it is done. */
+export const RESET_WARNING =
+  'Reset signs every trainee out, unregisters every device that registered, puts orders, bills ' +
+  'and the clock back to the start and clears every fault.';
+
 const SCRIPT = join(__dirname, 'controlScript.js');
 
 const STYLE = `
@@ -33,23 +71,29 @@ const STYLE = `
   input { width: 6rem; }
   #status { min-height: 1.4em; color: #555; }
   #status.error { color: #b3261e; }
+  #manual { background: #fff4d6; border: 1px solid #e0b400; padding: 0.5rem 0.75rem; }
+  #reset-confirm { background: #fde7e9; border: 1px solid #b3261e; padding: 0.5rem 0.75rem; }
+  td.screens { color: #555; }
 `;
 
-function faultRow(endpoint: string, label: string): string {
+function faultRow(endpoint: string, label: string, screens: string): string {
   const buttons = (Object.keys(FAULT_BUTTONS) as FaultMode[]).map(
     (mode) => `<button type="button" data-mode="${mode}">${FAULT_BUTTONS[mode]}</button>`,
   );
   buttons.push('<button type="button" data-mode="none">Clear</button>');
   return (
     `<tr data-endpoint="${endpoint}"><th scope="row">${label}</th>` +
+    `<td class="screens">${screens}</td>` +
     `<td class="now">none</td><td>${buttons.join('')}</td></tr>`
   );
 }
 
 export function controlPageHtml(): string {
   const rows = [
-    faultRow('*', 'every endpoint'),
-    ...Object.keys(ENDPOINTS).map((endpoint) => faultRow(endpoint, endpoint)),
+    faultRow('*', 'every endpoint', 'every screen'),
+    ...(Object.keys(ENDPOINTS) as Endpoint[]).map((endpoint) =>
+      faultRow(endpoint, endpoint, SENT_BY[endpoint]),
+    ),
   ];
   return `<!DOCTYPE html>
 <html lang="en">
@@ -62,13 +106,19 @@ export function controlPageHtml(): string {
 </head>
 <body>
 <h1>ORVI demo back office: control</h1>
+<p id="manual" role="note" hidden>Device approval is manual: a phone or browser that registers
+waits below until you press "Approve".</p>
 <p id="status" role="status"></p>
 <h2>Clock</h2>
 <p>Demo time <output id="clock">-</output>
 <button type="button" data-action="clock">+10 min</button>
 <button type="button" data-action="refresh">Refresh</button>
-<button type="button" data-action="reset">Reset</button>
-(back to the seed: orders, devices, the clock, no faults)</p>
+<button type="button" data-action="reset">Reset</button></p>
+<div id="reset-confirm" role="alertdialog" aria-labelledby="reset-question" hidden>
+<p id="reset-question"><strong>Reset the demo?</strong> ${RESET_WARNING}</p>
+<button type="button" data-action="reset-yes">Yes, reset</button>
+<button type="button" data-action="reset-no">Cancel</button>
+</div>
 <h2>Devices waiting for approval</h2>
 <ul id="devices"></ul>
 <p id="no-devices">None.</p>
@@ -77,7 +127,7 @@ export function controlPageHtml(): string {
 <label>Unknown code <input id="code" value="500"></label>
 <button type="button" data-action="clear-faults">Clear all</button></p>
 <table>
-<thead><tr><th>Endpoint</th><th>Fault now</th><th>Set</th></tr></thead>
+<thead><tr><th>Endpoint</th><th>Sent by</th><th>Fault now</th><th>Set</th></tr></thead>
 <tbody>
 ${rows.join('\n')}
 </tbody>

@@ -10,9 +10,10 @@ function say(text, failed = false) {
 }
 
 async function send(method, path, body) {
+  // A change goes as JSON, even without a body: the endpoint refuses any other kind.
   const response = await fetch(path, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = await response.json();
@@ -20,17 +21,14 @@ async function send(method, path, body) {
   return answer;
 }
 
+/** A fault by the label of its button ("Done, reply lost"), with its figures. */
 function describeFault(fault) {
-  const names = {
-    delay: `delay ${fault.ms} ms`,
-    drop: 'drop',
-    html: 'HTML page',
-    http500: 'HTTP 500',
-    unknown_code: `code ${fault.code}`,
-  };
+  const button = document.querySelector(`button[data-mode="${CSS.escape(fault.mode)}"]`);
+  const label = button ? button.textContent : fault.mode;
+  const figure = { delay: ` ${fault.ms} ms`, unknown_code: ` ${fault.code}` }[fault.mode] ?? '';
   const wait = fault.mode !== 'delay' && fault.ms > 0 ? ` after ${fault.ms} ms` : '';
   const times = fault.times ? `, ${fault.times} more` : '';
-  return `${names[fault.mode] ?? fault.mode}${wait}${times}`;
+  return `${label}${figure}${wait}${times}`;
 }
 
 function deviceItem(device) {
@@ -58,6 +56,7 @@ async function refresh() {
     cell.textContent = fault ? describeFault(fault) : 'none';
     cell.className = fault ? 'now set' : 'now';
   }
+  document.getElementById('manual').hidden = state.approval !== 'manual';
   const waiting = state.devices.filter((device) => !device.approved);
   document.getElementById('devices').replaceChildren(...waiting.map(deviceItem));
   document.getElementById('no-devices').hidden = waiting.length > 0;
@@ -85,8 +84,16 @@ async function act(button) {
       await send('POST', 'clock', { advance_minutes: 10 });
       return 'The clock moved on 10 minutes.';
     case 'reset':
+      // It signs everyone out: asked first, with what it ends.
+      document.getElementById('reset-confirm').hidden = false;
+      return 'Reset? Answer below.';
+    case 'reset-no':
+      document.getElementById('reset-confirm').hidden = true;
+      return 'Nothing was reset.';
+    case 'reset-yes':
+      document.getElementById('reset-confirm').hidden = true;
       await send('POST', 'reset', {});
-      return 'Back to the seed.';
+      return 'Back to the start: every trainee signed out, no devices, no faults.';
     case 'clear-faults':
       await send('DELETE', 'faults');
       return 'No faults.';

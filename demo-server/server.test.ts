@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 import { ENDPOINTS, type Endpoint } from '../src/api/endpoints';
 import { signInDigest } from './accounts';
 import { ApiClient, ControlClient, type Credentials, type Reply } from './client';
-import { FAULT_BUTTONS } from './controlPage';
+import { FAULT_BUTTONS, RESET_WARNING, SENT_BY } from './controlPage';
 import { FAULT_HTML, FAULT_MODES } from './faults';
 import { isOpen, requiredFields } from './handlers';
 import { startDemoServer, type DemoServer } from './server';
@@ -827,7 +827,15 @@ describe('control page', () => {
         [...Object.values(FAULT_BUTTONS), 'Clear'],
       );
     }
-    for (const label of ['+10 min', 'Reset']) assert.ok(page.includes(`>${label}</button>`), label);
+    // Each endpoint names the screens that send it, so a trainer knows where its fault shows.
+    assert.deepEqual(
+      rows.map(([, , row]) => /<td class="screens">([^<]+)<\/td>/.exec(row)?.[1]),
+      ['every screen', ...Object.keys(ENDPOINTS).map((e) => SENT_BY[e as Endpoint])],
+    );
+    for (const label of ['+10 min', 'Reset', 'Yes, reset', 'Cancel']) {
+      assert.ok(page.includes(`>${label}</button>`), label);
+    }
+    assert.ok(page.includes(RESET_WARNING));
     assert.match(page, /<script src="page\.js"><\/script>/);
   });
 

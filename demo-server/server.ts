@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Endpoint } from '../src/api/endpoints';
 import type { Approval } from './accounts';
 import { Clock, clockTime } from './clock';
+import { controlRefusal } from './controlOrigin';
 import { serveControlPage } from './controlPage';
 import { FAULT_HTML, Faults, isEndpoint } from './faults';
 import { DEFAULT_LIMITS, readForm, type FormLimits } from './form';
@@ -110,6 +111,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   let state = build();
   let ownOrigin = '';
+  const listening = { host: '', port: 0 };
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -314,9 +316,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const outcome = await api(path.slice('/api/'.length), req, res);
       log(`${req.method} ${path} ${outcome} ${Date.now() - started}ms`);
     } else if (path.startsWith('/control/') || path === '/control') {
+      const refused = options.control ? controlRefusal(req, listening) : undefined;
       if (!options.control) {
         req.resume();
         sendJson(res, 404, { ok: false, error: 'the control endpoint is off' });
+      } else if (refused) {
+        req.resume();
+        sendJson(res, refused.status, { ok: false, error: refused.error });
+        log(`${req.method} ${path} ${refused.status} refused`);
       } else if (!serveControlPage(path, req, res)) {
         await control(path, req, res);
         log(`${req.method} ${path} ${res.statusCode}`);
@@ -353,6 +360,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  listening.host = host;
+  listening.port = port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
 

@@ -73,7 +73,8 @@ const RESULTS = join(__dirname, '..', 'test-results', 'e2e');
 export type PageOptions = {
   /** Register and approve the page's device before it opens (default true). */
   registered?: boolean;
-  deviceId?: string;
+  /** The page's device id; null leaves the app to make its own (then not registered). */
+  deviceId?: string | null;
   /** The window in CSS pixels and its pixel density (default 420 x 860 at 1x). */
   screen?: { width: number; height: number; scale: number };
 };
@@ -205,7 +206,13 @@ async function noteKeptSecrets(page: Page, logs: LogWatch): Promise<void> {
   for (const value of kept.typed) logs.secret(value, 'password');
 }
 
-export async function startHarness(options: { approval?: Approval } = {}): Promise<Harness> {
+export type HarnessOptions = {
+  approval?: Approval;
+  /** A host name that the browser resolves to 127.0.0.1 (the demo seen from the desk's LAN). */
+  hostAlias?: string;
+};
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   const settings = demoSettings();
   await ensureWebBuild(settings, () => {});
@@ -221,7 +228,10 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
   });
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+    const alias = options.hostAlias
+      ? [`--host-resolver-rules=MAP ${options.hostAlias} 127.0.0.1`]
+      : [];
+    browser = await chromium.launch({ executablePath, args: [...LAUNCH_ARGS, ...alias] });
   } catch (error) {
     await server.close();
     throw error;
@@ -231,8 +241,8 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
 
   const newPage = async ({ registered = true, deviceId, screen }: PageOptions = {}) => {
     const number = ++pageCount;
-    const id = deviceId ?? `web-e2e-${process.pid}-${number}`;
-    if (registered) await control.approveDevice(id, 'Journey browser');
+    const id = deviceId === null ? null : (deviceId ?? `web-e2e-${process.pid}-${number}`);
+    if (registered && id !== null) await control.approveDevice(id, 'Journey browser');
     const context = await browser.newContext({
       viewport: { width: screen?.width ?? 420, height: screen?.height ?? 860 },
       deviceScaleFactor: screen?.scale ?? 1,
@@ -240,12 +250,14 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
     });
     const label = `page ${number}`;
     await watchContext(context, label, logs);
-    await context.addInitScript(
-      ([key, value]) => {
-        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-      },
-      [WEB_DEVICE_ID_KEY, id],
-    );
+    if (id !== null) {
+      await context.addInitScript(
+        ([key, value]) => {
+          if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+        },
+        [WEB_DEVICE_ID_KEY, id],
+      );
+    }
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     pageLabels.set(page, label);
@@ -305,7 +317,7 @@ export async function startHarness(options: { approval?: Approval } = {}): Promi
 
 /** Starts the harness for the test file (or describe block) and resets the server before
  * each test. Call it at the top level of the block; use the getter inside the tests. */
-export function useHarness(options: { approval?: Approval } = {}): () => Harness {
+export function useHarness(options: HarnessOptions = {}): () => Harness {
   let harness: Harness | undefined;
   let failure: unknown;
   before(async () => {
@@ -336,8 +348,8 @@ export function useHarness(options: { approval?: Approval } = {}): () => Harness
 // ---- helpers for journeys --------------------------------------------------------------------
 
 /** Opens the app and waits past the splash, for the sign-in screen or the signed-in tabs. */
-export async function openApp(page: Page, harness: Harness): Promise<void> {
-  await page.goto(harness.url);
+export async function openApp(page: Page, harness: Harness, url = harness.url): Promise<void> {
+  await page.goto(url);
   await page
     .getByLabel('User Name')
     .or(byText(page, 'SPA ORVI'))

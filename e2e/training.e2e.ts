@@ -49,7 +49,9 @@ describe('the control page', () => {
       try {
         await panel.getByLabel('Delay').fill('2500');
         await faultRow(panel, 'sign_in').getByRole('button', { name: 'Delay' }).click();
-        await faultRow(panel, 'sign_in').getByText('delay 2500 ms').waitFor();
+        await faultRow(panel, 'sign_in').getByText('Delay 2500 ms').waitFor();
+        await faultRow(panel, 'sign_in').getByText('Sign-in', { exact: true }).waitFor();
+        assert.equal(await panel.locator('#manual').isVisible(), false);
 
         await openApp(page, app());
         const started = Date.now();
@@ -82,6 +84,7 @@ describe('the control page', () => {
 
         const panel = await openControlPage(app());
         try {
+          await panel.getByRole('note').getByText('Device approval is manual').waitFor();
           const waiting = panel.getByRole('listitem').filter({ hasText: 'Front desk 9' });
           await waiting.getByText(String(await deviceIdOf(page))).waitFor();
           await waiting.getByRole('button', { name: 'Approve' }).click();
@@ -97,9 +100,24 @@ describe('the control page', () => {
           assert.equal(await panel.locator('#clock').textContent(), after.time);
 
           await faultRow(panel, '*').getByRole('button', { name: 'HTML' }).click();
-          await faultRow(panel, '*').getByText('HTML page').waitFor();
+          await faultRow(panel, '*').getByRole('cell', { name: 'HTML', exact: true }).waitFor();
+          await faultRow(panel, 'add_new_item')
+            .getByRole('button', { name: 'Done, reply lost' })
+            .click();
+          await faultRow(panel, 'add_new_item')
+            .getByRole('cell', { name: 'Done, reply lost', exact: true })
+            .waitFor();
+          // Reset asks first, saying that it signs everyone out; "Cancel" keeps everything.
+          const question = panel.getByRole('alertdialog', { name: /Reset the demo\?/ });
           await panel.getByRole('button', { name: 'Reset' }).click();
+          await question.getByText('signs every trainee out, unregisters every device').waitFor();
+          await question.getByRole('button', { name: 'Cancel' }).click();
+          await byText(panel, 'Nothing was reset.').waitFor();
+          assert.equal((await app().control.state()).sessions, 1);
+          await panel.getByRole('button', { name: 'Reset' }).click();
+          await question.getByRole('button', { name: 'Yes, reset' }).click();
           await faultRow(panel, '*').getByText('none').waitFor();
+          assert.equal(await question.isVisible(), false);
           const reset = await app().control.state();
           assert.deepEqual(reset.faults, []);
           assert.equal(reset.sessions, 0);
@@ -116,7 +134,7 @@ describe('the control page', () => {
       const panel = await openControlPage(app());
       try {
         await faultRow(panel, 'sign_in').getByRole('button', { name: 'Drop' }).click();
-        await faultRow(panel, 'sign_in').getByRole('cell', { name: 'drop', exact: true }).waitFor();
+        await faultRow(panel, 'sign_in').getByRole('cell', { name: 'Drop', exact: true }).waitFor();
       } finally {
         await panel.context().close();
       }

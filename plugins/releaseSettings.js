@@ -6,6 +6,8 @@
 const { existsSync, readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
+const { baseUrlHost, baseUrlProblem } = require('./baseUrl');
+
 // The demo back office's settings, shared with app.config.ts.
 const DEFAULT_SALT = 'ORVI-DEMO-SALT-00001';
 const DEFAULT_APP_ID = 'ORVIDEMO';
@@ -19,20 +21,19 @@ function flagSetting(name, value = '') {
   throw new Error(`${name} must be "true" or "false", not "${value}"`);
 }
 
-function urlProblem(url, cleartext) {
-  if (url === '')
-    return "ORVI_API_URL is empty: give the server's full address, e.g. https://backoffice.example-spa.id/api/";
-  let parsed;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return `ORVI_API_URL "${url}" is relative: a phone needs the server's full address, e.g. https://backoffice.example-spa.id/api/`;
+function urlProblem(url, project) {
+  const form = baseUrlProblem('ORVI_API_URL', url, { relative: false });
+  if (form) return form;
+  const host = baseUrlHost(url);
+  const shown = JSON.stringify(url);
+  if (new URL(url).protocol === 'http:' && !project.cleartextHosts.includes(host)) {
+    if (project.cleartextHosts.length > 0) {
+      return `ORVI_API_URL ${shown} is plain http:// to ${host}, but the project allows plain http to ${project.cleartextHosts.join(', ')} only: run expo prebuild again with this ORVI_API_URL`;
+    }
+    return `ORVI_API_URL ${shown} is plain http://, which the phones refuse: use https://, or set ORVI_ALLOW_CLEARTEXT=true (and run expo prebuild again) for a server without TLS`;
   }
-  if (parsed.protocol === 'http:' && !cleartext) {
-    return `ORVI_API_URL "${url}" is plain http://, which the phones refuse: use https://, or set ORVI_ALLOW_CLEARTEXT=true (and run expo prebuild again) for a server without TLS`;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    return `ORVI_API_URL "${url}" is not an http(s) address`;
+  if (project.caHosts.length > 0 && !project.caHosts.includes(host)) {
+    return `ORVI_CA_FILE's certificate is trusted for ${project.caHosts.join(', ')} only, not for ORVI_API_URL's host ${host}: run expo prebuild again with this ORVI_API_URL`;
   }
   return undefined;
 }
@@ -55,9 +56,10 @@ function signingProblems(env) {
 /**
  * Why a release with these settings would break on the phones; empty when nothing would.
  * @param {Record<string, string | undefined>} env the build's environment
- * @param {{ cleartext: boolean, firebase: boolean, signing: boolean }} project whether the
- *   generated project allows plain http and holds a Firebase file, and whether the signing key is
- *   ours to check (EAS signs with a key of its own)
+ * @param {{ cleartextHosts: string[], caHosts: string[], firebase: boolean, signing: boolean }}
+ *   project the hosts the generated project allows plain http to and trusts the spa's
+ *   certificate for, whether it holds a Firebase file, and whether the signing key is ours to
+ *   check (EAS signs with a key of its own)
  * @returns {string[]}
  */
 function releaseProblems(env, project) {
@@ -72,7 +74,7 @@ function releaseProblems(env, project) {
       `ORVI_APP_ID is the demo's ("${DEFAULT_APP_ID}"): set the spa's own app identifier`,
     );
   }
-  const url = urlProblem(env.ORVI_API_URL ?? DEFAULT_API_URL, project.cleartext);
+  const url = urlProblem(env.ORVI_API_URL ?? DEFAULT_API_URL, project);
   if (url) problems.push(url);
   if (project.signing) problems.push(...signingProblems(env));
   if (!project.firebase) {
@@ -83,12 +85,28 @@ function releaseProblems(env, project) {
   return problems;
 }
 
+/** The hosts of the network security config's domains that have `test` in their element. */
+function domainsWith(config, test) {
+  const hosts = [];
+  for (const [, attributes, body] of config.matchAll(
+    /<domain-config([^>]*)>([\s\S]*?)<\/domain-config>/g,
+  )) {
+    if (!test(attributes, body)) continue;
+    for (const [, host] of body.matchAll(/<domain[^>]*>([^<]*)<\/domain>/g))
+      hosts.push(host.trim());
+  }
+  return hosts;
+}
+
 /** What the generated Android app (android/app) holds, as the release check needs it. */
 function projectFacts(appDir, env) {
-  const manifest = join(appDir, 'src', 'main', 'AndroidManifest.xml');
-  const text = existsSync(manifest) ? readFileSync(manifest, 'utf8') : '';
+  const file = join(appDir, 'src', 'main', 'res', 'xml', 'network_security_config.xml');
+  const config = existsSync(file) ? readFileSync(file, 'utf8') : '';
   return {
-    cleartext: /android:usesCleartextTraffic="true"/.test(text),
+    cleartextHosts: domainsWith(config, (attributes) =>
+      /cleartextTrafficPermitted="true"/.test(attributes),
+    ),
+    caHosts: domainsWith(config, (_attributes, body) => /<trust-anchors>/.test(body)),
     firebase: existsSync(join(appDir, 'google-services.json')),
     signing: !flagSetting('EAS_BUILD', env.EAS_BUILD ?? ''),
   };

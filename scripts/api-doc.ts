@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
+import { DATA_CHANGING, OFFICER_ACTIONS } from '../src/api/actionLedger';
 import {
   CREDENTIAL_FIELDS,
   ENDPOINTS,
@@ -13,10 +14,22 @@ import {
   type MemberKind,
   type RecordShape,
 } from '../src/api/endpoints';
+import {
+  NO_REPLY,
+  RESEND_CONFIRM,
+  RESEND_TITLE,
+  UNKNOWN_CODE,
+  URL_UNDEFINED,
+} from '../src/core/messages';
 
 export const API_DOC = join(__dirname, '..', 'docs', 'api.md');
 
-type Codes = { ok: string; refused: string; other?: string };
+/**
+ * What each code does, in words. For an action the officer presses (OFFICER_ACTIONS), the cycle
+ * itself reports any other code; `other` then says what happens besides, and `ownReply` marks a
+ * call site that takes every reply itself.
+ */
+type Codes = { ok: string; refused: string; other?: string; ownReply?: true };
 type EndpointDoc = {
   sentBy: string;
   /** What each field of the index carries. */
@@ -79,7 +92,8 @@ const DOCS: Record<Endpoint, EndpointDoc> = {
     codes: {
       ok: 'the dialog closes and the alert "Berhasil" asks the officer to contact the person in charge to confirm the registration',
       refused: TOAST,
-      other: TOAST,
+      other: `the dialog closes; ${TOAST}`,
+      ownReply: true,
     },
   },
   user_info: {
@@ -97,10 +111,10 @@ const DOCS: Record<Endpoint, EndpointDoc> = {
     fields: {},
     codes: {
       ok: 'the phone removes its stored session and shows the sign-in screen',
-      refused: `${TOAST}; the officer stays signed in on the phone`,
-      other: 'nothing happens; the officer stays signed in',
+      refused: `${TOAST}; the phone ends the session all the same and shows the sign-in screen`,
+      other: 'the officer stays signed in',
     },
-    note: 'The phone signs out only on "200": a server should answer "200" also for a session it no longer knows, or the phone cannot leave it. The demo back office does.',
+    note: 'A server that no longer knows the session refuses everything, "sign_out" too: the phone then ends the session on its side, since there would be no other way back to the sign-in screen. A "401" or "404" to "sign_out" is the one refusal that signs the officer out.',
   },
   change_password: {
     sentBy: 'Change password screen; waits 10 s.',
@@ -212,6 +226,7 @@ const DOCS: Record<Endpoint, EndpointDoc> = {
       ok: 'the result screen shows "Success" (only the text "200" counts here, not the number)',
       refused: 'the result screen shows "Failed"; the order screen keeps its choices',
       other: 'as a refusal: "Failed"',
+      ownReply: true,
     },
   },
   therapist_available_list: {
@@ -339,7 +354,7 @@ const DOCS: Record<Endpoint, EndpointDoc> = {
     codes: {
       ok: 'the alert "Pembatalan Order" / "Berhasil"; its "OK" reloads the list',
       refused: 'the alert "Pembatalan Order" / "Gagal" and an error toast with "response_text"',
-      other: 'nothing; the void dialog stays open',
+      other: 'the void dialog stays open',
     },
   },
   booking_list: {
@@ -422,6 +437,25 @@ function kindWords(kind: MemberKind): string {
   return `records of ${members.join(', ')}`;
 }
 
+/** The endpoints whose call sites take every reply themselves, as the reference says. */
+export function ownReplyEndpoints(): Endpoint[] {
+  return (Object.keys(DOCS) as Endpoint[]).filter((endpoint) => DOCS[endpoint].codes.ownReply);
+}
+
+/** What the cycle does on a code that means nothing to the app, from the app's own table. */
+function otherCode(endpoint: Endpoint, codes: Codes): string {
+  if (!OFFICER_ACTIONS.has(endpoint) || codes.ownReply) return codes.other ?? NOTHING;
+  const toast = `an error toast with "response_text", or "${UNKNOWN_CODE('N')}" (N the code) when it has none`;
+  return codes.other && codes.other !== NOTHING ? `${toast}; ${codes.other}` : toast;
+}
+
+/** The failure branch, from the app's own table of data-changing requests. */
+function noReply(endpoint: Endpoint): string {
+  if (!DATA_CHANGING.has(endpoint))
+    return `the error toast "${URL_UNDEFINED}"; it may be sent again freely`;
+  return `the error toast "${NO_REPLY}" (the server may have done it); the next press of the same action on the same target first reloads what it changes where the screen shows it, then asks "${RESEND_TITLE}", and only "${RESEND_CONFIRM}" sends it again`;
+}
+
 function section(endpoint: Endpoint): string {
   const spec: {
     credentials: boolean;
@@ -452,7 +486,8 @@ function section(endpoint: Endpoint): string {
     lines.push(`- ${quote(member)}: ${meaning}.`);
   }
   lines.push(`- "200": ${doc.codes.ok}.`, `- "401" / "404": ${doc.codes.refused}.`);
-  lines.push(`- any other code: ${doc.codes.other ?? NOTHING}.`);
+  lines.push(`- any other code: ${otherCode(endpoint, doc.codes)}.`);
+  lines.push(`- no reply, or one that is not a JSON object: ${noReply(endpoint)}.`);
   if (doc.note) lines.push('', doc.note);
   lines.push('');
   return lines.join('\n');
@@ -485,7 +520,7 @@ export async function renderApiDoc(): Promise<string> {
     '- "response_code": "200" success; "401" or "404" refusal, with "response_text" saying why in words for the officer; any other code means nothing to the app. Codes may be text or numbers (200 and "200" count alike), except on "confirm_order", where only the text "200" counts.',
     '- "response_list": the records of a list endpoint. Several screens accept the empty text "" for "nothing to show", as noted.',
     '- Ids and values are shown and sent back exactly as the server gave them; colours are applied as sent.',
-    '- A refusal never signs the officer out on the phone.',
+    '- A refusal never signs the officer out on the phone, except a refusal of "sign_out" (see there).',
     '',
     '## Endpoints',
     '',

@@ -4,7 +4,7 @@
 // a row with other settings.
 // Run: node --import tsx --test scripts/build-check.ts
 import { AndroidConfig } from 'expo/config-plugins';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -22,7 +22,7 @@ import { basename, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import {
+import appConfig, {
   ANDROID_PERMISSIONS,
   BLOCKED_PERMISSIONS,
   DEFAULT_APP_ID,
@@ -51,22 +51,40 @@ const LEFT_OUT = new Set([
   'test-results',
   '.node22',
 ]);
-const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const SOURCES = 'android/app/src/main/java/com/orvi/spa';
 /** Settings that the build reads from the environment; each test names those it wants. */
 const BUILD_SETTINGS = /^(ORVI_|EAS_BUILD)/;
 
 /** A copy of the project as a clean clone has it, sharing the installed node_modules. */
-function copyProject(name: string): string {
+function copyProject(name: string, shareModules = true): string {
   const dir = join(work, name);
   cpSync(root, dir, {
     recursive: true,
     filter: (src) => src === root || !LEFT_OUT.has(basename(src)) || !isTopLevel(src),
   });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  if (shareModules) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+// A build machine may install without the dev tools (npm ci --omit=dev). That install runs in the
+// background from the start, while the other prebuilds run, and is prebuilt last.
+const productionCopy = copyProject('production', false);
+const productionInstall = new Promise<void>((resolve, reject) => {
+  const child = spawn(
+    'npm',
+    ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
+    { cwd: productionCopy, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk));
+  child.on('error', reject);
+  child.on('exit', (code) =>
+    code === 0 ? resolve() : reject(new Error(`npm ci --omit=dev failed:\n${errors}`)),
+  );
+});
+// Handled where it is awaited; this keeps an early failure from ending the run unreported.
+productionInstall.catch(() => {});
 
 function isTopLevel(path: string): boolean {
   return join(path, '..') === root;
@@ -81,7 +99,9 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 function expo(dir: string, args: string[], settings: Record<string, string> = {}): void {
   const env = buildEnv({ EXPO_OFFLINE: '1', CI: '1', ...settings });
-  execFileSync(process.execPath, [CLI, ...args], { cwd: dir, env, stdio: 'pipe' });
+  // The project's own Expo CLI: a copy with an install of its own uses that install's.
+  const cli = require.resolve('expo/bin/cli', { paths: [dir] });
+  execFileSync(process.execPath, [cli, ...args], { cwd: dir, env, stdio: 'pipe' });
 }
 
 function prebuild(name: string, settings: Record<string, string> = {}): string {
@@ -113,6 +133,63 @@ function metaData(manifest: Manifest): Record<string, string | undefined> {
       m.$['android:name'],
       m.$['android:value'] ?? m.$['android:resource'],
     ]),
+  );
+}
+
+type Domain = { host: string; cleartext: string; anchors: string[] };
+
+/** The network security config of a source set: the base rule and each domain's own. */
+function networkSecurity(dir: string, set: 'main' | 'debug') {
+  const xml = read(dir, `android/app/src/${set}/res/xml/network_security_config.xml`);
+  const base = /<base-config cleartextTrafficPermitted="(\w+)"/.exec(xml)?.[1];
+  const domains: Domain[] = [
+    ...xml.matchAll(
+      /<domain-config cleartextTrafficPermitted="(\w+)">([\s\S]*?)<\/domain-config>/g,
+    ),
+  ].map(([, cleartext, body]) => ({
+    host: /<domain includeSubdomains="false">([^<]*)<\/domain>/.exec(body)?.[1] ?? '',
+    cleartext,
+    anchors: [...body.matchAll(/<certificates src="([^"]+)"/g)].map((m) => m[1]),
+  }));
+  return { base, domains };
+}
+
+/** The PNGs of `name` in the generated project are the ones rendered ahead, one per density. */
+function assertDrawables(dir: string, name: string): void {
+  for (const density of DENSITIES) {
+    const path = `drawable-${density}/${name}.png`;
+    const built = join(dir, 'android/app/src/main/res', path);
+    assert.ok(existsSync(built), `no ${path}`);
+    assert.ok(readFileSync(built).equals(readFileSync(join(root, 'src/asset/res', path))), path);
+  }
+}
+
+function assertSplash(dir: string): void {
+  const res = (path: string) => read(dir, `android/app/src/main/res/${path}`);
+  const splash =
+    /<style name="Theme\.App\.SplashScreen" parent="AppTheme">([\s\S]*?)<\/style>/.exec(
+      res('values/styles.xml'),
+    )?.[1];
+  assert.ok(splash, 'no splash theme');
+  assert.match(splash, /<item name="android:windowBackground">@drawable\/splashscreen<\/item>/);
+  assert.match(
+    splash,
+    /<item name="android:windowSplashScreenBackground" tools:targetApi="31">@color\/splashscreen_background<\/item>/,
+  );
+  const layers = res('drawable/splashscreen.xml');
+  assert.match(layers, /<item android:drawable="@color\/splashscreen_background" \/>/);
+  assert.match(
+    layers,
+    /<item android:width="120dp" android:height="120dp" android:gravity="center" android:drawable="@drawable\/splashscreen_logo" \/>/,
+  );
+  const colors = res('values/colors.xml');
+  assert.match(colors, /<color name="splashscreen_background">#8737dc<\/color>/);
+  assert.match(colors, /<color name="colorPrimary">#8737dc<\/color>/);
+  assertDrawables(dir, 'splashscreen_logo');
+  // expo-system-ui holds the app to its light style when the phone is in dark mode.
+  assert.match(
+    res('values/strings.xml'),
+    /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
   );
 }
 
@@ -158,6 +235,10 @@ describe('prebuild with the default settings', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     assert.equal(application.$['android:allowBackup'], 'false');
     assert.equal(application.$['android:usesCleartextTraffic'], 'false');
+    assert.equal(application.$['android:networkSecurityConfig'], '@xml/network_security_config');
+    assert.deepEqual(networkSecurity(dir, 'main'), { base: 'false', domains: [] });
+    // A debug build loads its code from the development server over plain http.
+    assert.deepEqual(networkSecurity(dir, 'debug'), { base: 'true', domains: [] });
   });
 
   it('shows pushes in the channel "info_orvi" with the small icon "ic_orvi_app"', () => {
@@ -172,10 +253,11 @@ describe('prebuild with the default settings', () => {
     ]) {
       assert.equal(meta[key], '@drawable/ic_orvi_app', key);
     }
-    for (const density of DENSITIES) {
-      const icon = join(dir, `android/app/src/main/res/drawable-${density}/ic_orvi_app.png`);
-      assert.ok(existsSync(icon), `no ic_orvi_app for ${density}`);
-    }
+    assertDrawables(dir, 'ic_orvi_app');
+  });
+
+  it("starts with the app's own splash: the theme colour and the white logo, in a light style", () => {
+    assertSplash(dir);
   });
 
   it("has the app's own launcher icon and adaptive icon", () => {
@@ -341,29 +423,40 @@ describe('prebuild with the default settings', () => {
   });
 });
 
-describe('prebuild with ORVI_ALLOW_CLEARTEXT and ORVI_GOOGLE_SERVICES_FILE', () => {
+const SPA_PACKAGE = 'id.example_spa.orvi';
+const CA_FILE = join(root, 'scripts/buildCheckCa.pem');
+
+/** A stand-in google-services.json with no real project or key: the build only copies it. */
+function firebaseFile(path: string, packageName: string): string {
+  writeFileSync(
+    path,
+    JSON.stringify({
+      project_info: { project_number: '0', project_id: 'orvi-build-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:0:android:0',
+            android_client_info: { package_name: packageName },
+          },
+          api_key: [{ current_key: 'build-check' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  return path;
+}
+
+describe("prebuild with a spa's own package, server, certificate and Firebase file", () => {
   const firebase = join(work, 'google-services.json');
   let dir: string;
   before(() => {
-    // A stand-in with no real project or key: the build only copies it.
-    writeFileSync(
-      firebase,
-      JSON.stringify({
-        project_info: { project_number: '0', project_id: 'orvi-build-check' },
-        client: [
-          {
-            client_info: {
-              mobilesdk_app_id: '1:0:android:0',
-              android_client_info: { package_name: 'com.orvi.spa' },
-            },
-            api_key: [{ current_key: 'build-check' }],
-          },
-        ],
-        configuration_version: '1',
-      }),
-    );
+    firebaseFile(firebase, SPA_PACKAGE);
     dir = prebuild('settings', {
+      ORVI_ANDROID_PACKAGE: SPA_PACKAGE,
+      ORVI_API_URL: 'http://10.0.0.5:8080/api/',
       ORVI_ALLOW_CLEARTEXT: 'true',
+      ORVI_CA_FILE: CA_FILE,
       ORVI_GOOGLE_SERVICES_FILE: firebase,
       ORVI_KEYSTORE_PASSWORD: 'keystore-secret-4711',
     });
@@ -375,9 +468,38 @@ describe('prebuild with ORVI_ALLOW_CLEARTEXT and ORVI_GOOGLE_SERVICES_FILE', () 
     }
   });
 
-  it('allows plain HTTP', async () => {
+  it("builds under the spa's package, with the app's own classes in it", () => {
+    const gradle = read(dir, 'android/app/build.gradle');
+    assert.match(gradle, /applicationId 'id\.example_spa\.orvi'/);
+    assert.match(gradle, /namespace 'id\.example_spa\.orvi'/);
+    const sources = 'android/app/src/main/java/id/example_spa/orvi';
+    for (const name of [
+      'MainActivity',
+      'MainApplication',
+      'NoRetryOkHttpClientFactory',
+      'OrviMessagingService',
+    ]) {
+      assert.match(read(dir, `${sources}/${name}.kt`), /^package id\.example_spa\.orvi\n/, name);
+    }
+    assert.equal(existsSync(join(dir, 'android/app/src/main/java/com/orvi')), false);
+  });
+
+  it("allows plain HTTP and trusts the spa's certificate for its server's host alone", async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(dir));
-    assert.equal(application.$['android:usesCleartextTraffic'], 'true');
+    assert.equal(application.$['android:usesCleartextTraffic'], 'false');
+    const spa = { host: '10.0.0.5', anchors: ['@raw/orvi_spa_ca', 'system'] };
+    assert.deepEqual(networkSecurity(dir, 'main'), {
+      base: 'false',
+      domains: [{ ...spa, cleartext: 'true' }],
+    });
+    assert.deepEqual(networkSecurity(dir, 'debug'), {
+      base: 'true',
+      domains: [{ ...spa, cleartext: 'true' }],
+    });
+    assert.equal(
+      read(dir, 'android/app/src/main/res/raw/orvi_spa_ca.pem'),
+      readFileSync(CA_FILE, 'utf8'),
+    );
   });
 
   it("takes the spa's Firebase file and applies its Gradle plugin", () => {
@@ -385,15 +507,165 @@ describe('prebuild with ORVI_ALLOW_CLEARTEXT and ORVI_GOOGLE_SERVICES_FILE', () 
     assert.match(read(dir, 'android/app/build.gradle'), /com\.google\.gms\.google-services/);
   });
 
-  it('refuses a setting it cannot read', () => {
+  it('refuses a setting it cannot read, through the Expo CLI', () => {
     assert.throws(
       () => expo(dir, ['config', '--json'], { ORVI_ALLOW_CLEARTEXT: 'maybe' }),
       /ORVI_ALLOW_CLEARTEXT must be "true" or "false"/,
     );
     assert.throws(
-      () => expo(dir, ['config', '--json'], { ORVI_GOOGLE_SERVICES_FILE: 'missing.json' }),
-      /ORVI_GOOGLE_SERVICES_FILE: no file at/,
+      () => expo(dir, ['config', '--json'], { ORVI_API_URL: 'https://x/api' }),
+      /ORVI_API_URL "https:\/\/x\/api" does not end with "\/"/,
     );
+  });
+});
+
+describe('settings read when the app config is made', () => {
+  const firebase = (name: string, packageName: string) =>
+    firebaseFile(join(work, `firebase-${name}.json`), packageName);
+  const keyAndCertificate = join(work, 'key-and-certificate.pem');
+  const notACertificate = join(work, 'not-a-certificate.pem');
+  before(() => {
+    writeFileSync(
+      keyAndCertificate,
+      '-----BEGIN PRIVATE KEY-----\nMIIE\n-----END PRIVATE KEY-----\n' +
+        readFileSync(CA_FILE, 'utf8'),
+    );
+    writeFileSync(
+      notACertificate,
+      '-----BEGIN CERTIFICATE-----\nnot one\n-----END CERTIFICATE-----\n',
+    );
+  });
+
+  /** The app config as Expo makes it, with these settings and no others of the machine's. */
+  function configWith(settings: Record<string, string>) {
+    const saved = process.env;
+    process.env = buildEnv(settings);
+    try {
+      return appConfig({ config: {}, projectRoot: root } as Parameters<typeof appConfig>[0]);
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  const refused: [string, Record<string, string>, RegExp][] = [
+    ['a salt of another length', { ORVI_SALT: 'short' }, /ORVI_SALT must be 20 characters long/],
+    ['an app id of another length', { ORVI_APP_ID: 'SPA' }, /ORVI_APP_ID must be 8 characters/],
+    [
+      'a base URL without "/" at the end',
+      { ORVI_API_URL: 'https://x/api' },
+      /does not end with "\/": .*\(https:\/\/x\/apisign_in\)/,
+    ],
+    ['a base URL without a path', { ORVI_API_URL: 'https://x' }, /has no "\/" after the host/],
+    [
+      'a base URL with a trailing blank',
+      { ORVI_API_URL: 'https://x/api/ ' },
+      /"https:\/\/x\/api\/ " holds a blank/,
+    ],
+    ['a base URL with leading blanks', { ORVI_API_URL: '  https://x/api/' }, /holds a blank/],
+    [
+      'a base URL with an empty query',
+      { ORVI_API_URL: 'https://x/api/?' },
+      /has a query \("\?"\) or a fragment/,
+    ],
+    [
+      'a base URL with an empty fragment',
+      { ORVI_API_URL: 'https://x/api/#' },
+      /has a query \("\?"\) or a fragment/,
+    ],
+    [
+      'a base URL of another scheme',
+      { ORVI_API_URL: 'ftp://x/api/' },
+      /is not an http:\/\/ or https:\/\/ address/,
+    ],
+    ['a base URL without a host', { ORVI_API_URL: 'https:///api/' }, /has no valid host name/],
+    ['an empty base URL', { ORVI_API_URL: '' }, /ORVI_API_URL is empty/],
+    [
+      'a version code of 0',
+      { ORVI_VERSION_CODE: '0' },
+      /ORVI_VERSION_CODE "0" is not a whole number/,
+    ],
+    ['a version code with a point', { ORVI_VERSION_CODE: '2.1' }, /ORVI_VERSION_CODE "2\.1"/],
+    ['an empty version code', { ORVI_VERSION_CODE: '' }, /ORVI_VERSION_CODE ""/],
+    [
+      'an EAS project id of another form',
+      { ORVI_EAS_PROJECT_ID: 'my-spa' },
+      /ORVI_EAS_PROJECT_ID "my-spa" is not an EAS project id/,
+    ],
+    [
+      'a package of one part',
+      { ORVI_ANDROID_PACKAGE: 'orvi' },
+      /ORVI_ANDROID_PACKAGE "orvi" is not an Android package name/,
+    ],
+    [
+      'a package part that starts with a digit',
+      { ORVI_ANDROID_PACKAGE: 'id.2spa.orvi' },
+      /not "2spa"/,
+    ],
+    ['a package with a dash', { ORVI_ANDROID_PACKAGE: 'id.example-spa.orvi' }, /not "example-spa"/],
+    ['a package with an empty part', { ORVI_ANDROID_PACKAGE: 'id..orvi' }, /not ""/],
+    ['a package with a Java word', { ORVI_ANDROID_PACKAGE: 'id.new.orvi' }, /not "new"/],
+    [
+      'a Firebase file for another package',
+      {
+        ORVI_ANDROID_PACKAGE: SPA_PACKAGE,
+        ORVI_GOOGLE_SERVICES_FILE: firebase('other', 'com.orvi.spa'),
+      },
+      /has no app for the package id\.example_spa\.orvi/,
+    ],
+    [
+      'a Firebase file that is no JSON',
+      { ORVI_GOOGLE_SERVICES_FILE: CA_FILE },
+      /is not a google-services\.json/,
+    ],
+    [
+      'a CA file that does not exist',
+      { ORVI_API_URL: 'https://x/api/', ORVI_CA_FILE: 'missing.pem' },
+      /ORVI_CA_FILE: no file at/,
+    ],
+    [
+      'a CA file with a private key',
+      { ORVI_API_URL: 'https://x/api/', ORVI_CA_FILE: keyAndCertificate },
+      /holds a private key/,
+    ],
+    [
+      'a CA file that holds no certificate',
+      { ORVI_API_URL: 'https://x/api/', ORVI_CA_FILE: notACertificate },
+      /is not a certificate/,
+    ],
+    [
+      'a CA file without a server address',
+      { ORVI_CA_FILE: CA_FILE },
+      /ORVI_CA_FILE apply to the host of ORVI_API_URL alone/,
+    ],
+    [
+      'cleartext without a server address',
+      { ORVI_ALLOW_CLEARTEXT: 'true' },
+      /ORVI_ALLOW_CLEARTEXT apply to the host of ORVI_API_URL alone/,
+    ],
+  ];
+  for (const [what, settings, reason] of refused) {
+    it(`refuses ${what}`, () => {
+      assert.throws(() => configWith(settings), reason);
+    });
+  }
+
+  it("accepts the defaults and a spa's own settings", () => {
+    const defaults = configWith({});
+    assert.equal(defaults.android?.package, 'com.orvi.spa');
+    assert.equal(defaults.android?.versionCode, 1);
+    assert.equal(defaults.extra?.eas, undefined);
+    const own = configWith({
+      ORVI_VERSION_CODE: '12',
+      ORVI_EAS_PROJECT_ID: '0f8e7d6c-5b4a-4321-9abc-def012345678',
+      ORVI_ANDROID_PACKAGE: SPA_PACKAGE,
+      ORVI_API_URL: 'https://backoffice.example-spa.id/api/',
+      ORVI_CA_FILE: CA_FILE,
+      ORVI_GOOGLE_SERVICES_FILE: firebase('own', SPA_PACKAGE),
+    });
+    assert.equal(own.android?.package, SPA_PACKAGE);
+    assert.equal(own.android?.versionCode, 12);
+    assert.deepEqual(own.extra?.eas, { projectId: '0f8e7d6c-5b4a-4321-9abc-def012345678' });
+    assert.equal(own.extra?.apiUrl, 'https://backoffice.example-spa.id/api/');
   });
 });
 
@@ -414,11 +686,9 @@ describe('release check, as Gradle runs it before a release build', () => {
   /** An android/app folder holding what the check reads from the generated project. */
   function appFolder(name: string, from: 'default' | 'settings', firebase: boolean): string {
     const dir = join(work, `release-${name}`);
-    mkdirSync(join(dir, 'src/main'), { recursive: true });
-    cpSync(
-      join(work, from, 'android/app/src/main/AndroidManifest.xml'),
-      join(dir, 'src/main/AndroidManifest.xml'),
-    );
+    const config = 'src/main/res/xml/network_security_config.xml';
+    mkdirSync(join(dir, 'src/main/res/xml'), { recursive: true });
+    cpSync(join(work, from, 'android/app', config), join(dir, config));
     if (firebase) cpSync(join(work, 'google-services.json'), join(dir, 'google-services.json'));
     return dir;
   }
@@ -468,6 +738,37 @@ describe('release check, as Gradle runs it before a release build', () => {
       { ...SAFE, ORVI_API_URL: 'spa.example/api/' },
       /is relative/,
     ],
+    ...(
+      [
+        [
+          'https://x/api',
+          /does not end with "\/": every endpoint name .*\(https:\/\/x\/apisign_in\)/,
+        ],
+        ['https://x', /has no "\/" after the host: .*\(https:\/\/xsign_in\)/],
+        ['https://x/api/ ', /"https:\/\/x\/api\/ " holds a blank/],
+        [' https://x/api/', /holds a blank/],
+        ['https://x/api/?', /has a query \("\?"\) or a fragment \("#"\)/],
+        ['https://x/api/#', /has a query \("\?"\) or a fragment \("#"\)/],
+        ['ftp://x/api/', /is not an http:\/\/ or https:\/\/ address/],
+      ] as const
+    ).map(([url, reason]): [string, string, Record<string, string>, RegExp] => [
+      `the base URL ${JSON.stringify(url)}`,
+      'https',
+      { ...SAFE, ORVI_API_URL: url },
+      reason,
+    ]),
+    [
+      'http:// to another host than the project allows',
+      'cleartext',
+      { ...SAFE, ORVI_API_URL: 'http://10.0.0.6:8080/api/' },
+      /is plain http:\/\/ to 10\.0\.0\.6, but the project allows plain http to 10\.0\.0\.5 only/,
+    ],
+    [
+      "https:// to another host than the spa's certificate is for",
+      'cleartext',
+      { ...SAFE, ORVI_API_URL: 'https://backoffice.example-spa.id/api/' },
+      /certificate is trusted for 10\.0\.0\.5 only, not for ORVI_API_URL's host backoffice\.example-spa\.id/,
+    ],
     [
       'http:// without ORVI_ALLOW_CLEARTEXT',
       'https',
@@ -509,8 +810,9 @@ describe('release check, as Gradle runs it before a release build', () => {
     [
       'http:// where the project allows plain HTTP',
       'cleartext',
-      { ...SAFE, ORVI_API_URL: 'http://10.0.0.5/api/' },
+      { ...SAFE, ORVI_API_URL: 'http://10.0.0.5:8080/api/' },
     ],
+    ['a base URL at the root of the host', 'https', { ...SAFE, ORVI_API_URL: 'https://x/' }],
     [
       'no key of its own on EAS, which signs with its own',
       'https',
@@ -587,5 +889,28 @@ describe('export for Android', () => {
     // Hermes bytecode starts with its magic number.
     assert.equal(readFileSync(bundle).subarray(0, 8).toString('hex'), 'c61fbc03c103191f');
     assert.ok(statSync(bundle).size > 1_000_000, 'the bundle is too small to be the app');
+  });
+});
+
+// Last: its install has had the exports' time to finish.
+describe('prebuild after an install without the dev tools (npm ci --omit=dev)', () => {
+  before(async () => {
+    await productionInstall;
+    expo(productionCopy, ['prebuild', '-p', 'android', '--no-install', '--clean']);
+  });
+
+  it('has no dev tool to lean on', () => {
+    for (const tool of ['@resvg/resvg-js', 'jest', 'eslint', 'prettier']) {
+      assert.equal(existsSync(join(productionCopy, 'node_modules', tool)), false, tool);
+    }
+  });
+
+  it('generates the same pictures, splash and light style', () => {
+    assertDrawables(productionCopy, 'ic_orvi_app');
+    assertSplash(productionCopy);
+    assert.equal(
+      read(productionCopy, 'android/app/src/main/AndroidManifest.xml'),
+      read(join(work, 'default'), 'android/app/src/main/AndroidManifest.xml'),
+    );
   });
 });

@@ -39,3 +39,23 @@ for (const group of groups) {
     }
   }
 }
+
+// Android resources that the build copies as they are (plugins/withAndroidPictures.js), rendered
+// here so that a build machine needs no renderer: the notification icon (24 dp) and the splash
+// logo (120 dp, as the app's own splash draws it), one PNG per screen density.
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const androidPictures = [
+  { from: 'assets-src/notification/ic_orvi_app.svg', name: 'ic_orvi_app', dp: 24 },
+  { from: 'assets-src/images/logo_orvi_spa.svg', name: 'splashscreen_logo', dp: 120 },
+];
+for (const picture of androidPictures) {
+  const svg = readFileSync(join(root, picture.from), 'utf8');
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+    const folder = join(root, 'src/asset/res', `drawable-${density}`);
+    mkdirSync(folder, { recursive: true });
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: picture.dp * scale } })
+      .render()
+      .asPng();
+    writeFileSync(join(folder, `${picture.name}.png`), png);
+  }
+}

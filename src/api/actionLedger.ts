@@ -1,53 +1,36 @@
 // What the app knows of the data-changing requests it has sent. Such a request that got no reply
 // may have been carried out by the server, so it is never sent again without the officer knowing.
-// The memory belongs to the action and what it acts on, not to a screen: a fresh screen sees it.
-import type { Endpoint } from './endpoints';
+// The memory belongs to what the request acts on, as the endpoint index says, not to a screen:
+// a fresh screen, a reloaded page and a restarted app see it.
+import { restartRun } from '../core/pendingActions';
+import { definitionOf as specOf, ENDPOINTS, type Endpoint } from './endpoints';
+import { asText } from './values';
 
-export const DATA_CHANGING: ReadonlySet<Endpoint> = new Set<Endpoint>([
-  'confirm_order',
-  'confirm_edit_order',
-  'swap_order',
-  'force_end_treatment',
-  'void_order_by_orvi',
-  'add_new_item',
-  'change_password',
-  'sign_out',
-]);
+const ALL = Object.keys(ENDPOINTS) as Endpoint[];
+
+export const DATA_CHANGING: ReadonlySet<Endpoint> = new Set(
+  ALL.filter((endpoint) => specOf(endpoint).changes),
+);
 
 /** Requests that the officer starts with a press: an unknown reply code is reported to them. */
-export const OFFICER_ACTIONS: ReadonlySet<Endpoint> = new Set<Endpoint>([
-  ...DATA_CHANGING,
-  'sign_in',
-  'register',
-  'select_therapist',
-]);
+export const OFFICER_ACTIONS: ReadonlySet<Endpoint> = new Set(
+  ALL.filter((endpoint) => specOf(endpoint).pressed),
+);
 
-type Outcome = 'in flight' | 'unknown';
-
-const outcomes = new Map<string, Outcome>();
-
-export function actionKey(endpoint: Endpoint, target: string): string {
-  return `${endpoint}:${target}`;
+/**
+ * The keys of what a request acts on, read from its own fields: none for a read-only request.
+ * A swap acts on both its orders, whichever of the two it was started from.
+ */
+export function actionKeys(endpoint: Endpoint, fields: Record<string, unknown> = {}): string[] {
+  const acts = specOf(endpoint).acts;
+  if (!specOf(endpoint).changes || acts === undefined) return [];
+  if (acts === 'officer' || acts === 'session') return [acts];
+  if ('bill' in acts) return ['bill:' + asText(fields[acts.bill])];
+  if ('order' in acts) return ['order:' + asText(fields[acts.order])];
+  return acts.orders.map((field) => 'order:' + asText(fields[field]));
 }
 
-export function outcomeOf(key: string): Outcome | undefined {
-  return outcomes.get(key);
-}
-
-export function markInFlight(key: string): void {
-  outcomes.set(key, 'in flight');
-}
-
-export function markUnknown(key: string): void {
-  outcomes.set(key, 'unknown');
-}
-
-/** The server answered (or the request never left): the outcome is known. */
-export function markSettled(key: string): void {
-  outcomes.delete(key);
-}
-
-/** For tests: a fresh app run. */
+/** For tests: a fresh app run with an empty store. */
 export function forgetActions(): void {
-  outcomes.clear();
+  restartRun();
 }

@@ -11,12 +11,31 @@ export type MemberKind = 'text' | 'number' | 'either' | 'any' | { readonly list:
 /** The members the app reads in a reply or a record, with what each holds. */
 export type RecordShape = { readonly [member: string]: MemberKind };
 
-type EndpointSpec = {
+/**
+ * What a data-changing request acts on, read from its own fields: a guest's bill, one order, two
+ * orders (either order of the two), the signed-in officer or the session.
+ */
+export type ActsOn =
+  | { readonly bill: string }
+  | { readonly order: string }
+  | { readonly orders: readonly [string, string] }
+  | 'officer'
+  | 'session';
+
+export type EndpointSpec = {
   credentials: boolean;
   fields: readonly string[];
   optional?: readonly string[];
   reply: RecordShape;
   purpose: string;
+  /** Changes data on the server: a lost reply leaves its outcome unknown. */
+  changes?: true;
+  /** What a data-changing request acts on; its outcome is remembered per target. */
+  acts?: ActsOn;
+  /** What a data-changing request does, as the officer is told about it. */
+  does?: string;
+  /** Started by a press of the officer: an unknown reply code is reported. */
+  pressed?: true;
 };
 
 const CODE = { response_code: 'either', response_text: 'text' } as const;
@@ -72,12 +91,14 @@ export const ENDPOINTS = {
     fields: ['uname', 'upass', 'di', 'ut', 'fcmtkn'],
     reply: { ...CODE, session_token: 'text', app_id: 'text' },
     purpose: 'Signs an officer in on a registered device.',
+    pressed: true,
   },
   register: {
     credentials: false,
     fields: ['app_name', 'unique_id', 'device_name', 'description'],
     reply: CODE,
     purpose: 'Asks the back office to register this device.',
+    pressed: true,
   },
   user_info: {
     credentials: true,
@@ -85,12 +106,25 @@ export const ENDPOINTS = {
     reply: { ...CODE, orvi_name: 'text', orvi_phone: 'text', orvi_point: 'either' },
     purpose: "The signed-in officer's details.",
   },
-  sign_out: { credentials: true, fields: [], reply: CODE, purpose: 'Ends the session.' },
+  sign_out: {
+    credentials: true,
+    fields: [],
+    reply: CODE,
+    purpose: 'Ends the session.',
+    changes: true,
+    acts: 'session',
+    does: 'sign out',
+    pressed: true,
+  },
   change_password: {
     credentials: true,
     fields: ['password', 'new_password'],
     reply: CODE,
     purpose: "Changes the officer's password.",
+    changes: true,
+    acts: 'officer',
+    does: 'change password',
+    pressed: true,
   },
   available_room: {
     credentials: true,
@@ -145,6 +179,10 @@ export const ENDPOINTS = {
     fields: ['arinv_id', 'room_id', 'gcard_id', 'package_id', 'therapists', 'therclass_id'],
     reply: CODE,
     purpose: 'Places a treatment order.',
+    changes: true,
+    acts: { bill: 'arinv_id' },
+    does: 'new order',
+    pressed: true,
   },
   therapist_available_list: {
     credentials: true,
@@ -157,6 +195,7 @@ export const ENDPOINTS = {
     fields: ['ther_id'],
     reply: CODE,
     purpose: 'Holds a therapist for this device.',
+    pressed: true,
   },
   room_type: {
     credentials: true,
@@ -198,18 +237,30 @@ export const ENDPOINTS = {
     optional: ['therapists', 'new_therapists', 'new_therclass_id', 'new_room_id', 'new_package_id'],
     reply: CODE,
     purpose: "Changes an order's therapists, room and package, or class.",
+    changes: true,
+    acts: { order: 'arinv_id' },
+    does: 'edit order',
+    pressed: true,
   },
   force_end_treatment: {
     credentials: true,
     fields: ['arinv_id'],
     reply: CODE,
     purpose: 'Ends a treatment early.',
+    changes: true,
+    acts: { order: 'arinv_id' },
+    does: 'finish treatment',
+    pressed: true,
   },
   swap_order: {
     credentials: true,
     fields: ['arinv_id_a', 'arinv_id_b'],
     reply: CODE,
     purpose: 'Swaps two orders.',
+    changes: true,
+    acts: { orders: ['arinv_id_a', 'arinv_id_b'] },
+    does: 'swap order',
+    pressed: true,
   },
   guest_list_order_item: {
     credentials: true,
@@ -238,6 +289,10 @@ export const ENDPOINTS = {
     fields: ['arinv_id'],
     reply: CODE,
     purpose: 'Voids an order.',
+    changes: true,
+    acts: { order: 'arinv_id' },
+    does: 'void order',
+    pressed: true,
   },
   booking_list: {
     credentials: true,
@@ -258,6 +313,10 @@ export const ENDPOINTS = {
     fields: ['items', 'arinv_id'],
     reply: CODE,
     purpose: "Puts item lines on a guest's bill.",
+    changes: true,
+    acts: { bill: 'arinv_id' },
+    does: 'add item',
+    pressed: true,
   },
   search_item: {
     credentials: true,
@@ -268,6 +327,9 @@ export const ENDPOINTS = {
 } as const satisfies Record<string, EndpointSpec>;
 
 export type Endpoint = keyof typeof ENDPOINTS;
+
+/** One endpoint's entry, with the members only some entries have. */
+export const definitionOf = (endpoint: Endpoint): EndpointSpec => ENDPOINTS[endpoint];
 
 export const CREDENTIAL_FIELDS = ['uname', 'stkn', 'di'] as const;
 

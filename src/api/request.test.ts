@@ -280,37 +280,47 @@ const NO_ANSWER = [
 describe('a data-changing request whose outcome is unknown', () => {
   beforeEach(forgetActions);
 
+  /** Lets the store reads and the reload before a question run. */
+  async function flush() {
+    for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+  }
+
   function send(index: number, extra: Record<string, unknown> = {}) {
     const [endpoint, fields] = ACTIONS[index];
-    return request({ endpoint, fields, target: '7', ...extra } as any);
+    return request({ endpoint, fields, ...extra } as any);
   }
 
   describe.each(ACTIONS.map((action, index) => [action[0], index] as const))(
     '%s',
     (endpoint, i) => {
       it.each(NO_ANSWER)(
-        'after no reply (%s) says so, and sends again only after a second yes',
+        'after no reply (%s) says so, and sends again only after the reload and a yes',
         async (_name, failure) => {
           const backOffice = installBackOffice();
           backOffice.once(endpoint, failure);
           backOffice.on(endpoint, ok());
-          const reload = jest.fn();
+          let reloaded = false;
+          const reload = jest.fn(async () => {
+            await Promise.resolve();
+            reloaded = true;
+            return true;
+          });
           await send(i);
           expect(toastTexts()).toEqual([
             'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
           ]);
 
-          // Cancelled: nothing goes out, the question comes back the next time.
-          const cancelled = send(i, { onUnknownOutcome: reload });
-          expect(reload).toHaveBeenCalledTimes(1);
-          pressAlert('Kirim ulang?', 'Batal');
-          await cancelled;
-          expect(backOffice.sent(endpoint)).toHaveLength(1);
-
           const onSuccess = jest.fn();
           const confirmed = send(i, { onUnknownOutcome: reload, onSuccess });
-          expect(alerts().filter((a) => a.title === 'Kirim ulang?')).toHaveLength(2);
-          expect(alerts()[1].cancelable).toBe(false);
+          await flush();
+          // The question waits for the reload, and names the earlier request.
+          expect(reload).toHaveBeenCalledTimes(1);
+          expect(reloaded).toBe(true);
+          const [question] = alerts();
+          expect(question.title).toBe('Kirim ulang?');
+          expect(question.cancelable).toBe(false);
+          expect(question.message).toContain('Permintaan sebelumnya (');
+          expect(question.message).not.toContain('Keadaan terkini tidak dapat dibaca.');
           pressAlert('Kirim ulang?', 'Kirim lagi');
           await confirmed;
           expect(backOffice.sent(endpoint)).toHaveLength(2);
@@ -319,11 +329,99 @@ describe('a data-changing request whose outcome is unknown', () => {
           // Answered: the next press goes straight out.
           await send(i);
           expect(backOffice.sent(endpoint)).toHaveLength(3);
-          expect(alerts()).toHaveLength(2);
+          expect(alerts()).toHaveLength(1);
         },
       );
+
+      it('"Batal" ends the memory: nothing goes out, and the next press goes out plainly', async () => {
+        const backOffice = installBackOffice();
+        backOffice.once(endpoint, { body: ok(), fail: true });
+        backOffice.on(endpoint, ok());
+        await send(i);
+        const cancelled = send(i);
+        await flush();
+        pressAlert('Kirim ulang?', 'Batal');
+        await cancelled;
+        expect(backOffice.sent(endpoint)).toHaveLength(1);
+        await send(i);
+        expect(backOffice.sent(endpoint)).toHaveLength(2);
+        expect(alerts()).toHaveLength(1);
+      });
     },
   );
+
+  it('a reload that fails is said in the question', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('add_new_item', { body: ok(), fail: true });
+    await send(5);
+    const asked = send(5, { onUnknownOutcome: async () => false });
+    await flush();
+    expect(alerts()[0].message).toContain('Keadaan terkini tidak dapat dibaca.');
+    pressAlert('Kirim ulang?', 'Batal');
+    await asked;
+    expect(backOffice.sent('add_new_item')).toHaveLength(1);
+  });
+
+  it('another request on the same target is questioned with both named, and says what it sends', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('add_new_item', { body: ok(), fail: true });
+    backOffice.on('add_new_item', ok());
+    await send(5, { what: 'add item Teh Hijau x1' });
+    const asked = send(5, { what: 'add item Teh Jahe x1' });
+    await flush();
+    const [question] = alerts();
+    expect(question.message).toContain('add item Teh Hijau x1');
+    expect(question.message).toContain('Yang akan dikirim: add item Teh Jahe x1.');
+    pressAlert('Kirim ulang?', 'Kirim yang baru');
+    await asked;
+    expect(backOffice.sent('add_new_item')).toHaveLength(2);
+  });
+
+  it('a refused resend is followed by the note that the first may have gone through', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('void_order_by_orvi', { body: ok(), fail: true });
+    backOffice.on('void_order_by_orvi', refused('Order tidak ditemukan', '404'));
+    await send(4);
+    const asked = send(4);
+    await flush();
+    pressAlert('Kirim ulang?', 'Kirim lagi');
+    await asked;
+    expect(toastTexts().at(-1)).toBe(
+      'Order tidak ditemukan Permintaan pertama mungkin sudah diproses.',
+    );
+    // A refusal of a plain send says only the server's text.
+    await send(4);
+    expect(toastTexts().at(-1)).toBe('Order tidak ditemukan');
+  });
+
+  it('sent while the phone reports no connection, a network error is no unknown outcome', async () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo');
+    NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    const backOffice = installBackOffice();
+    backOffice.once('add_new_item', { body: ok(), fail: true });
+    backOffice.on('add_new_item', ok());
+    await send(5);
+    expect(toastTexts()).toEqual(['Alamat tidak ditemukan']);
+    await send(5);
+    expect(alerts()).toEqual([]);
+    expect(backOffice.sent('add_new_item')).toHaveLength(2);
+  });
+
+  it('the swap is one memory for both its orders, from either card', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('swap_order', { body: ok(), fail: true });
+    backOffice.on('swap_order', ok());
+    await request({ endpoint: 'swap_order', fields: { arinv_id_a: '7', arinv_id_b: '8' } });
+    const fromOther = request({
+      endpoint: 'swap_order',
+      fields: { arinv_id_a: '8', arinv_id_b: '7' },
+    });
+    await flush();
+    expect(alerts().map((a) => a.title)).toEqual(['Kirim ulang?']);
+    pressAlert('Kirim ulang?', 'Batal');
+    await fromOther;
+    expect(backOffice.sent('swap_order')).toHaveLength(1);
+  });
 
   it('a read-only request keeps the address toast and asks nothing the next time', async () => {
     const backOffice = installBackOffice();
@@ -366,7 +464,6 @@ describe('a data-changing request whose outcome is unknown', () => {
       const first = request({
         endpoint: 'add_new_item',
         fields: { items: '[]', arinv_id: '7' },
-        target: '7',
         guard: createGuard(),
       });
       await jest.advanceTimersByTimeAsync(0);
@@ -374,7 +471,6 @@ describe('a data-changing request whose outcome is unknown', () => {
       await request({
         endpoint: 'add_new_item',
         fields: { items: '[]', arinv_id: '7' },
-        target: '7',
         guard: createGuard(),
       });
       expect(backOffice.sent('add_new_item')).toHaveLength(1);
@@ -383,7 +479,6 @@ describe('a data-changing request whose outcome is unknown', () => {
       const other = request({
         endpoint: 'add_new_item',
         fields: { items: '[]', arinv_id: '8' },
-        target: '8',
       });
       await jest.advanceTimersByTimeAsync(15000);
       await Promise.all([first, other]);

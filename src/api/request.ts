@@ -4,31 +4,36 @@ import {
   IN_PROGRESS,
   LOCAL_STORAGE_ERROR,
   NO_REPLY,
-  RESEND_CANCEL,
-  RESEND_CONFIRM,
-  RESEND_TEXT,
-  RESEND_TITLE,
+  RESENT_REFUSED,
   TIMEOUT,
   TIMEOUT_ALERT_TEXT,
   TIMEOUT_ALERT_TITLE,
   UNKNOWN_CODE,
   URL_UNDEFINED,
 } from '../core/messages';
+import {
+  addPending,
+  forgetPending,
+  inFlightHere,
+  markPendingUnknown,
+  pendingOn,
+  syncPending,
+} from '../core/pendingActions';
 import { showAlert } from '../core/platform/alert';
+import { connectedNow } from '../core/platform/network';
 import { showToast } from '../core/platform/toast';
 import { readStore, type StoreKey } from '../core/storage';
+import { actionKeys, OFFICER_ACTIONS } from './actionLedger';
 import {
-  actionKey,
-  DATA_CHANGING,
-  markInFlight,
-  markSettled,
-  markUnknown,
-  OFFICER_ACTIONS,
-  outcomeOf,
-} from './actionLedger';
-import { CREDENTIAL_FIELDS, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
+  CREDENTIAL_FIELDS,
+  definitionOf,
+  ENDPOINTS,
+  type Endpoint,
+  type FieldsOf,
+} from './endpoints';
 import { parseExactJson } from './exactJson';
 import type { Envelope } from './records';
+import { askToResend } from './resendQuestion';
 import { asText, display, isSame } from './values';
 
 export type WatchdogKind = 'none' | 'silent' | 'toast' | 'alert' | 'toastShort';
@@ -54,6 +59,11 @@ type FieldArg<E extends Endpoint> = [keyof FieldsOf<E>] extends [never]
   ? { fields?: undefined }
   : { fields: FieldsOf<E> };
 
+/** How a request went out: `resent` after the officer confirmed it over an unknown outcome. */
+export type Sending = { resent: boolean };
+
+type Handler = (reply: Envelope, sending: Sending) => void | Promise<void>;
+
 export type RequestSpec<E extends Endpoint> = {
   endpoint: E;
   watchdog?: WatchdogKind;
@@ -62,14 +72,14 @@ export type RequestSpec<E extends Endpoint> = {
   /** Whether the request turns the overlay on when it starts (default: yes, when given). */
   raiseOverlay?: boolean;
   guard?: Guard;
-  onSuccess?: (reply: Envelope) => void | Promise<void>;
+  onSuccess?: Handler;
   /** "401" and "404"; by default an error toast with "response_text". Other codes: nothing, or
    * for an action the officer pressed, an error toast. */
-  onRefusal?: (reply: Envelope) => void | Promise<void>;
+  onRefusal?: Handler;
   /** Any other code, after the report that an officer's action gets. */
-  onOtherCode?: (reply: Envelope) => void | Promise<void>;
+  onOtherCode?: Handler;
   /** Takes every reply that reads as JSON, in place of the branches above. */
-  onReply?: (reply: Envelope) => void | Promise<void>;
+  onReply?: Handler;
   /** Runs after the failure toast. */
   onFailure?: () => void;
   /**
@@ -77,10 +87,15 @@ export type RequestSpec<E extends Endpoint> = {
    * still the current choice when it arrives; a reply that is not is dropped.
    */
   isCurrent?: () => boolean;
-  /** What a data-changing request acts on (the bill, the order); its outcome is kept per target. */
-  target?: string | number;
-  /** Reloads what the action changes, before the officer is asked whether to send it again. */
-  onUnknownOutcome?: () => void;
+  /** Told of a reply, or of a failure with its toast, dropped as no longer current. */
+  onDropped?: (reply: Envelope | undefined, failureText?: string) => void;
+  /** What a data-changing request is, in the officer's words (default: what its endpoint does). */
+  what?: string;
+  /**
+   * Reloads what the action changes, before the officer is asked whether to send it again; the
+   * question waits for it. Resolves to false when the reload failed.
+   */
+  onUnknownOutcome?: () => void | Promise<boolean | void>;
 } & FieldArg<E>;
 
 export function toastReplyText(reply: Envelope): void {
@@ -173,18 +188,55 @@ function textOrNumber(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function askToResend(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(
-      RESEND_TITLE,
-      RESEND_TEXT,
-      [
-        { text: RESEND_CANCEL, style: 'cancel', onPress: () => resolve(false) },
-        { text: RESEND_CONFIRM, onPress: () => resolve(true) },
-      ],
-      { onlyButtons: true },
-    );
-  });
+/** A refusal of a resend says that the first request may be why. */
+function withResentNote(reply: Envelope): Envelope {
+  return { ...reply, response_text: `${display(reply.response_text)} ${RESENT_REFUSED}`.trim() };
+}
+
+async function reload(spec: { onUnknownOutcome?: () => void | Promise<boolean | void> }) {
+  try {
+    return (await spec.onUnknownOutcome?.()) !== false;
+  } catch {
+    return false;
+  }
+}
+
+type Claim = { id?: string; resent: boolean } | 'refused';
+
+/**
+ * Claims what a data-changing request acts on: refused while an earlier request on it is in
+ * flight; after one whose outcome is unknown, only once the officer has seen the reloaded state
+ * and confirmed. Either answer ends the memory of the earlier request.
+ */
+async function claim<E extends Endpoint>(spec: RequestSpec<E>, keys: string[]): Promise<Claim> {
+  const { guard } = spec;
+  if (keys.length === 0) return { resent: false };
+  if (inFlightHere(keys)) {
+    showToast('error', IN_PROGRESS);
+    return 'refused';
+  }
+  if (guard) guard.inFlight = true;
+  await syncPending();
+  if (guard) guard.inFlight = false;
+  const earlier = pendingOn(keys);
+  if (earlier?.seen === 'in flight') {
+    showToast('error', IN_PROGRESS);
+    return 'refused';
+  }
+  const what = spec.what ?? definitionOf(spec.endpoint).does ?? spec.endpoint;
+  let resent = false;
+  if (earlier) {
+    if (guard) guard.inFlight = true;
+    const reloaded = await reload(spec);
+    const resend = await askToResend({ earlier, now: what, reloaded });
+    if (guard) guard.inFlight = false;
+    forgetPending(earlier.id);
+    if (!resend) return 'refused';
+    // Pressed twice while the question was open: the second answer finds it in flight.
+    if (inFlightHere(keys)) return 'refused';
+    resent = true;
+  }
+  return { id: addPending(keys, what), resent };
 }
 
 /** One run of the request cycle. Resolves when the outcome has been handled; never rejects. */
@@ -194,24 +246,11 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     showToast('error', IN_PROGRESS);
     return;
   }
-  const action = DATA_CHANGING.has(endpoint) ? actionKey(endpoint, asText(spec.target)) : undefined;
-  if (action !== undefined) {
-    const known = outcomeOf(action);
-    if (known === 'in flight') {
-      showToast('error', IN_PROGRESS);
-      return;
-    }
-    if (known === 'unknown') {
-      if (guard) guard.inFlight = true;
-      spec.onUnknownOutcome?.();
-      const resend = await askToResend();
-      if (guard) guard.inFlight = false;
-      if (!resend) return;
-      // Pressed twice while the question was open: the second answer finds it in flight.
-      if (outcomeOf(action) === 'in flight') return;
-    }
-    markInFlight(action);
-  }
+  const keys = actionKeys(endpoint, spec.fields as Record<string, unknown> | undefined);
+  const claimed = await claim(spec, keys);
+  if (claimed === 'refused') return;
+  const pending = claimed.id;
+  const sending: Sending = { resent: claimed.resent };
   if (guard) guard.inFlight = true;
   const overlay = spec.overlay ?? (() => {});
   if (spec.overlay && spec.raiseOverlay !== false) overlay(true);
@@ -219,6 +258,8 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
 
   let stopWatchdog = () => {};
   let sent = false;
+  // Whether the phone reported a connection as the request left: without one it never arrived.
+  let connected: Promise<boolean> = Promise.resolve(true);
   try {
     const definition = ENDPOINTS[endpoint];
     const credentials = definition.credentials ? await readCredentials() : [];
@@ -237,38 +278,45 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     if (!base) throw new RequestFailure('no base URL');
     logEvent('request', endpoint);
     sent = true;
+    if (pending !== undefined) connected = connectedNow();
     const reply = await post(base + endpoint, form);
     logEvent('reply ' + endpoint, display(reply.response_code));
-    if (action !== undefined) markSettled(action);
+    if (pending !== undefined) forgetPending(pending);
 
     stopWatchdog();
     overlay(false);
     if (!current()) {
       logEvent('reply dropped ' + endpoint, 'no longer current');
+      spec.onDropped?.(reply);
       return;
     }
-    if (spec.onReply) await spec.onReply(reply);
-    else if (isSuccess(reply)) await spec.onSuccess?.(reply);
-    else if (isRefusal(reply)) await (spec.onRefusal ?? toastReplyText)(reply);
+    const shown = sending.resent && isRefusal(reply) ? withResentNote(reply) : reply;
+    if (spec.onReply) await spec.onReply(shown, sending);
+    else if (isSuccess(reply)) await spec.onSuccess?.(reply, sending);
+    else if (isRefusal(reply)) await (spec.onRefusal ?? toastReplyText)(shown, sending);
     else {
       if (OFFICER_ACTIONS.has(endpoint)) toastUnknownCode(reply);
-      await spec.onOtherCode?.(reply);
+      await spec.onOtherCode?.(reply, sending);
     }
   } catch (error) {
     const failure = failureOf(error);
     logEvent('request failed ' + endpoint, failure.detail);
     stopWatchdog();
     overlay(false);
-    const unanswered = sent && failure.kind !== 'handler';
-    if (action !== undefined) {
-      if (unanswered) markUnknown(action);
-      else markSettled(action);
+    let unknown = pending !== undefined && sent && failure.kind !== 'handler';
+    // Sent while the phone said it had no connection: the network error means it never left.
+    if (unknown && failure.kind === 'network' && !(await connected)) unknown = false;
+    if (pending !== undefined) {
+      if (unknown) markPendingUnknown(pending);
+      else forgetPending(pending);
     }
+    const text = unknown ? NO_REPLY : URL_UNDEFINED;
     if (!current()) {
       logEvent('failure dropped ' + endpoint, 'no longer current');
+      spec.onDropped?.(undefined, text);
       return;
     }
-    showToast('error', action !== undefined && unanswered ? NO_REPLY : URL_UNDEFINED);
+    showToast('error', text);
     try {
       spec.onFailure?.();
     } catch {

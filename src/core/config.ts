@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
+import { baseUrlKind } from './baseUrl';
+import { logEvent } from './log';
 import { readStore, writeStore } from './storage';
 
 type Extra = { salt?: string; appId?: string; apiUrl?: string };
@@ -20,6 +23,19 @@ export async function getPrefix(): Promise<void> {
   } catch {
     URLAPI = undefined;
   }
+}
+
+/**
+ * Throws when the base URL just read cannot be one (a blank, no "/" at the end, a query, ...):
+ * start-up then stops with its error instead of every request failing. Relative is for the web
+ * build, served from the server's own origin; no base URL at all is left to the requests.
+ */
+export function checkPrefix(): void {
+  if (URLAPI === undefined || URLAPI === '') return;
+  const problem = baseUrlKind(URLAPI, { relative: Platform.OS === 'web' });
+  if (problem === undefined) return;
+  logEvent('the stored base URL cannot be used', problem);
+  throw new Error(`base URL: ${problem}`);
 }
 
 /**

@@ -31,6 +31,18 @@ export const RESEND_TEXT =
   'Permintaan sebelumnya tidak mendapat jawaban dan mungkin sudah diproses server. Kirim lagi hanya jika belum.';
 export const RESEND_CANCEL = 'Batal';
 export const RESEND_CONFIRM = 'Kirim lagi';
+// The question names the earlier request and when it went out, and what would go out now.
+export const RESEND_EARLIER = (what: string, time: string) =>
+  `Permintaan sebelumnya (${time}): ${what}.`;
+export const RESEND_NOW = (what: string) => `Yang akan dikirim: ${what}.`;
+export const RESEND_CONFIRM_NEW = 'Kirim yang baru';
+export const RESEND_UNREAD = 'Keadaan terkini tidak dapat dibaca.';
+// A refusal of a resend: the first request may be why.
+export const RESENT_REFUSED = 'Permintaan pertama mungkin sudah diproses.';
+// A data-changing request whose outcome came after its screen closed or its choice changed.
+export const LATE_OUTCOME = (subject: string, outcome: string) => `${subject}: ${outcome}`;
+export const LATE_SUCCESS = 'Success';
+export const LATE_FAILED = 'Failed';
 // A reply code that means nothing to the app, to an action the officer pressed.
 export const UNKNOWN_CODE = (code: string) => `Permintaan tidak berhasil (kode ${code})`;
 
@@ -48,9 +60,18 @@ export const CARD_UNREADABLE = 'Kartu tidak terbaca, silahkan coba lagi';
 export const QTY_NOT_A_NUMBER = 'Jumlah item harus berupa angka';
 export const QTY_OUT_OF_RANGE = 'Jumlah item harus bilangan bulat 1 sampai 999';
 
+// Read again before a question about a change to it, the order is no longer under way.
+export const ORDER_GONE = 'Order ini sudah tidak ada di daftar on-going';
+
 // An order under way whose current therapists do not read as a list of ids: no edit is sent.
 export const ORDER_THERAPISTS_UNREADABLE = 'Data therapist order tidak terbaca';
 
 // A list whose load failed or was refused: said where its rows would stand, with a retry.
 export const LOAD_FAILED = 'Gagal memuat data';
 export const RETRY = 'Coba lagi';
+
+// An accepted change, told as a success toast.
+export const THERAPIST_CHANGED = 'Therapist diubah';
+export const ROOM_CHANGED = 'Room & package diubah';
+export const CLASS_CHANGED = 'Kelas diubah';
+export const ITEMS_ADDED = (count: number) => `${count} item ditambahkan`;

@@ -1,8 +1,10 @@
 import * as store from './platform/store';
 
 // The only keys the app keeps between runs. "prefixBuild" is the build's base URL that wrote
-// "prefix" (see provisionPrefix).
-export type StoreKey = 'prefix' | 'prefixBuild' | 'uname' | 'sesToken' | 'di' | 'fcmToken';
+// "prefix" (see provisionPrefix); "pendingActions" the data-changing requests whose outcome is
+// not known yet (see pendingActions).
+export type StoreKey =
+  'prefix' | 'prefixBuild' | 'uname' | 'sesToken' | 'di' | 'fcmToken' | 'pendingActions';
 
 export const SESTOKEN: StoreKey = 'sesToken';
 

@@ -72,3 +72,21 @@ describe('base URL provisioning', () => {
     expect(URLAPI).toBe('https://spa.example/api/');
   });
 });
+
+describe('a stored base URL that cannot be one', () => {
+  it.each([
+    ['no "/" at the end', 'https://spa.example/api'],
+    ['no path', 'https://spa.example'],
+    ['a trailing blank', 'https://spa.example/api/ '],
+    ['a query', 'https://spa.example/api/?'],
+    ['relative, on a phone', '/api/'],
+  ])('%s: start-up stops with its error, not a failure on every request', async (_what, url) => {
+    memoryStore.values.set('prefix', url);
+    await render(<App />);
+    await advance(5000);
+    expect(alerts()).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'An error occurred' }),
+    ]);
+    expect(screen.queryByText('User Name')).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getPrefix, provisionPrefix } from '../core/config';
+import { checkPrefix, getPrefix, provisionPrefix } from '../core/config';
 import { ERROR, START_FAILED } from '../core/messages';
 import { RootNavigator } from './navigation/RootNavigator';
 import { showAlert } from '../core/platform/alert';
@@ -46,6 +46,7 @@ export function App() {
       try {
         const answer = await isSignedIn();
         await prefixRead;
+        checkPrefix();
         if (!live) return;
         setSignedIn(answer);
         setCheckedSignIn(true);
@@ -66,6 +67,7 @@ export function App() {
     return (
       <>
         {isVisible ? <Splash /> : <View style={{ flex: 1 }} />}
+        <ToastHost />
         <AlertHost />
       </>
     );

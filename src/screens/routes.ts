@@ -28,15 +28,23 @@ export type SignedInParamList = {
     | undefined;
   SelectTherapist:
     { onSelectTherapist?: (therapist: TherapistRecord) => void; therclass_id?: Id } | undefined;
-  Confirm: { status?: unknown } | undefined;
+  Confirm: { status?: unknown; /** Said under the result. */ note?: string } | undefined;
   Ongoing: undefined;
   Booking: undefined;
   NfcReader: { onSelectNoByNFC?: (read: { number: string }) => void } | undefined;
   Order: undefined;
-  AddItem: { arinv_id?: Id; onRefresh?: () => void } | undefined;
+  AddItem:
+    | {
+        arinv_id?: Id;
+        /** The guest's card number, to name the bill in a late outcome. */
+        guest?: string;
+        /** Reloads the bill; resolves to whether it could be read. */
+        onRefresh?: () => void | Promise<boolean>;
+      }
+    | undefined;
   SearchItem:
     { onSelectItem?: (pick: { item: CatalogueItemRecord }) => void; arinv_id?: Id } | undefined;
-  EditOrder: { item: OngoingOrderRecord; refreshData?: () => void };
+  EditOrder: { item: OngoingOrderRecord; refreshData?: () => void | Promise<boolean> };
 };
 
 export type SignedOutParamList = {

@@ -8,18 +8,18 @@ import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { forgetActions } from '../api/actionLedger';
 import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
 import { URL_UNDEFINED } from '../core/messages';
+import { clearToasts } from '../core/toastQueue';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
 import { signedInStore } from './session';
-import { alerts, toastTexts } from './ui';
+import { alerts, forgetToasts, toastTexts } from './ui';
 
 type Sample = Record<string, unknown>;
 
@@ -408,7 +408,8 @@ async function startRun(): Promise<BackOffice> {
   await settleRequests();
   inFlight.length = 0;
   renderErrors.length = 0;
-  (Toast.show as jest.Mock).mockClear();
+  clearToasts();
+  forgetToasts();
   (Alert.alert as jest.Mock).mockClear();
   memoryStore.reset();
   // Each run is a fresh start of the app: no action left with an unknown outcome.
@@ -459,7 +460,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   if (!outcome) throw new Error('a reply without an object cannot be handled');
   if (branch === 'other' && REPORTS_OTHER_CODES.includes(row.endpoint)) {
     expect(toastTexts()).toEqual([unknownCodeText(outcome.reply)]);
-    (Toast.show as jest.Mock).mockClear();
+    forgetToasts();
   }
   if (branch === 'success') await row.success(outcome);
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);

@@ -5,16 +5,19 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Endpoint } from '../api/endpoints';
+import { Account } from '../screens/account/Account';
 import { Main } from '../screens/dashboard/Main';
 import { Booking } from '../screens/floor/Booking';
 import { Ongoing } from '../screens/floor/Ongoing';
 import { Order } from '../screens/items/Order';
 import { SearchItem } from '../screens/items/SearchItem';
+import { EditOrder } from '../screens/orders/EditOrder';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { SelectRoom } from '../screens/orders/SelectRoom';
 import { SelectTherapist } from '../screens/orders/SelectTherapist';
 import { installBackOffice, list, ok, refused, type BackOffice, type Reply } from './backOffice';
 import { CLASSES, card, ongoingOrder, room, therapist } from './orderRecords';
+import { pickerShows } from './orderScreen';
 import { renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 import { toastTexts } from './ui';
@@ -45,8 +48,12 @@ const BOOKING = {
   bg: '#ffeb3b',
 };
 
-async function show(route: Parameters<typeof renderScreen>[0], screenOf: ComponentType<any>) {
-  await renderScreen(route, screenOf);
+async function show(
+  route: Parameters<typeof renderScreen>[0],
+  screenOf: ComponentType<any>,
+  params?: object,
+) {
+  await renderScreen(route, screenOf, params as never);
   await act(async () => {});
 }
 
@@ -85,6 +92,41 @@ const ROWS: ListRow[] = [
     shown: has('Summary'),
     empty: list([]),
     emptyText: 'Belum ada order baru',
+  },
+  {
+    list: 'the New order therapist classes',
+    endpoint: 'therapist_class',
+    arrange: (backOffice) => {
+      backOffice.on('guest_list', list([card('101')]));
+      backOffice.on('blocked_therapist_list', list([]));
+    },
+    open: () => show('NewOrder', NewOrder),
+    rows: list(CLASSES),
+    shown: () => pickerShows('Therapist Class') === 'Regular',
+    empty: list([]),
+    emptyText: null,
+  },
+  {
+    list: 'the Edit order therapists',
+    endpoint: 'ordered_therapist_info',
+    arrange: (backOffice) => backOffice.on('blocked_therapist_list', list([])),
+    open: async () => {
+      await show('EditOrder', EditOrder, { item: ongoingOrder() });
+      await fireEvent.press(screen.getByText('1. Therapist'));
+    },
+    rows: list([therapist(12, '07')]),
+    shown: has('Alias 07'),
+    empty: list([]),
+    emptyText: 'Belum ada therapist',
+  },
+  {
+    list: 'the Account details',
+    endpoint: 'user_info',
+    open: () => show('Tabs', Account),
+    rows: ok({ orvi_name: 'Ayu Lestari', orvi_phone: '0812', orvi_point: 5 }),
+    shown: has('Ayu Lestari'),
+    empty: ok({ orvi_name: '', orvi_phone: '', orvi_point: 0 }),
+    emptyText: null,
   },
   {
     list: 'the therapist picker',

@@ -66,3 +66,18 @@ export async function renderScreen<R extends Route>(
     </NavigationContainer>,
   );
 }
+
+type Stacked = {
+  getState: () => { key: string; index: number; routes: { key: string }[] };
+  dispatch: (action: { type: 'GO_BACK'; source: string; target: string }) => void;
+};
+
+/** The screen on top of the stack goes back, as a picker does after handing over. */
+export function goBackFromTop(navigation: Stacked): void {
+  const stack = navigation.getState();
+  navigation.dispatch({
+    type: 'GO_BACK',
+    source: stack.routes[stack.index].key,
+    target: stack.key,
+  });
+}

@@ -1,14 +1,28 @@
 // What an officer sees outside the screen's own tree: toasts and alert dialogs.
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
+
+import { watchRaisedToasts } from '../core/toastQueue';
 
 export type ShownToast = { type: string; text: string };
 
+let raised: ShownToast[] = [];
+let stopNoting: (() => void) | null = null;
+
+/** Starts a fresh note of the toasts raised (jest.setup, before each test). */
+export function noteToasts(): void {
+  stopNoting?.();
+  raised = [];
+  stopNoting = watchRaisedToasts(({ type, text }) => raised.push({ type, text }));
+}
+
+/** Forgets the toasts noted so far. */
+export function forgetToasts(): void {
+  raised = [];
+}
+
+/** Every toast raised since the test began (or since forgetToasts), in order. */
 export function toasts(): ShownToast[] {
-  return (Toast.show as jest.Mock).mock.calls.map(([options]) => ({
-    type: options.type,
-    text: options.text1,
-  }));
+  return [...raised];
 }
 
 export function toastTexts(): string[] {

@@ -19,6 +19,9 @@ export const colors = {
   green: '#2e7d32',
 } as const;
 
+/** The ground of what was just changed (an order's card, new bill lines), for a few seconds. */
+export const CHANGED_GROUND = '#efe5fb';
+
 export const theme = StyleSheet.create({
   h1: { fontSize: 14, color: colors.black },
   h2: { fontSize: 16, color: colors.black },

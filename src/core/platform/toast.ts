@@ -1,11 +1,8 @@
-import { AccessibilityInfo, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { queueToast, type ToastType } from '../toastQueue';
 
-export type ToastType = 'info' | 'error' | 'success';
+export type { ToastType };
 
+/** Puts a toast in the app's one queue; the toast host draws it and has it read out. */
 export function showToast(type: ToastType = 'info', text: string = ''): void {
-  Toast.show({ type, text1: text, position: 'top', visibilityTime: 2500 });
-  // The drawn toast is hidden from screen readers: they are told here, once (the web build's
-  // toast host reads it out through a live region instead).
-  if (Platform.OS !== 'web' && text !== '') AccessibilityInfo.announceForAccessibility(text);
+  queueToast(type, text);
 }

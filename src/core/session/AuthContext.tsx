@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { forgetAllPending } from '../pendingActions';
 import { readStore, removeStore, SESTOKEN, writeStore } from '../storage';
 
 export { SESTOKEN };
@@ -58,7 +59,9 @@ export function AuthProvider({
   }, [knownSignedIn]);
 
   // The flag changes only once the store has done its part, so the two never disagree.
+  // A new session, or the end of one: what the last one left unanswered is not this one's.
   const signIn = useCallback(async (token: string) => {
+    forgetAllPending();
     try {
       await writeStore(SESTOKEN, token);
       setSignedIn(true);
@@ -68,6 +71,7 @@ export function AuthProvider({
   }, []);
 
   const signOut = useCallback(async () => {
+    forgetAllPending();
     try {
       await removeStore(SESTOKEN);
       setSignedIn(false);

@@ -152,7 +152,9 @@ describe('sign-out', () => {
     await fireEvent.press(screen.getByText('Sign Out'));
     expect(await screen.findByText('User Name')).toBeTruthy();
     expect(backOffice.calls.at(-1)).toEqual({ endpoint: 'sign_out', fields: CREDENTIALS });
-    expect(secureStoreMock.deleteItemAsync.mock.calls.map(([key]) => key)).toEqual([
+    // The session keys; the memory of unanswered requests goes with the session too.
+    const removed = secureStoreMock.deleteItemAsync.mock.calls.map(([key]) => key);
+    expect(removed.filter((key) => key !== 'pendingActions')).toEqual([
       'sesToken',
       'di',
       'uname',
@@ -198,7 +200,10 @@ describe('sign-out', () => {
     expect(screen.getByText('Ayu Lestari')).toBeTruthy();
     expect(screen.queryByText('User Name')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(Object.fromEntries(memoryStore.values)).toEqual(stored);
+    const { pendingActions, ...kept } = Object.fromEntries(memoryStore.values);
+    expect(kept).toEqual(stored);
+    // Only a sign-out left without a reply is remembered.
+    expect(pendingActions !== undefined).toBe(shown[0].startsWith('Tidak ada jawaban'));
   });
 
   it('a late "200" after the timeout toast still signs out', async () => {

@@ -2,16 +2,19 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { request, toastReplyText } from '../../api/request';
+import { toastReplyText } from '../../api/request';
 import { display } from '../../api/values';
 import { logEvent } from '../../core/log';
 import { LOCAL_STORAGE_ERROR } from '../../core/messages';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
+import { useAction } from '../../ui/hooks/useAction';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { showToast } from '../../core/platform/toast';
 import { useSession } from '../../core/session/AuthContext';
 import { removeStore, type StoreKey } from '../../core/storage';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
@@ -50,12 +53,16 @@ export function Account({ navigation }: Props) {
   const [phone, setPhone] = useState<unknown>('');
   const [point, setPoint] = useState<unknown>('');
   const [loading, setLoading] = useState(false);
+  const [detailsState, details] = useListLoad();
+  const action = useAction();
 
   function getUserInfo() {
-    void request({
+    void details.load({
       endpoint: 'user_info',
       watchdog: 'toast',
       overlay: setLoading,
+      // Each focus reloads; the details on show stay until the reply.
+      keepState: true,
       onSuccess: (reply) => {
         // A member the reply leaves out counts as nothing to show.
         setUsername(reply.orvi_name ?? '');
@@ -83,8 +90,10 @@ export function Account({ navigation }: Props) {
   }
 
   function actionSignOut() {
-    void request({
+    void action.run({
       endpoint: 'sign_out',
+      // The session ends on the phone even if this tab has gone meanwhile.
+      always: true,
       watchdog: 'toast',
       overlay: setLoading,
       onSuccess: endSession,
@@ -108,10 +117,16 @@ export function Account({ navigation }: Props) {
           style={styles.picture}
           accessibilityLabel="ORVI"
         />
-        <View style={styles.officer}>
-          <Text style={[theme.h3, styles.name]}>{display(username)}</Text>
-          <Text style={theme.h1}>{display(phone)}</Text>
-        </View>
+        {detailsState !== 'loaded' && username === '' && phone === '' ? (
+          <View style={styles.officer}>
+            <ListState state={detailsState} emptyText="" onRetry={getUserInfo} />
+          </View>
+        ) : (
+          <View style={styles.officer}>
+            <Text style={[theme.h3, styles.name]}>{display(username)}</Text>
+            <Text style={theme.h1}>{display(phone)}</Text>
+          </View>
+        )}
         {hasPoint(point) ? (
           <View style={styles.pointBox} testID="point-box">
             <Text style={[theme.h1, styles.pointTitle]}>Total Point</Text>

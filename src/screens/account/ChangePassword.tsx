@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { request } from '../../api/request';
 import { display } from '../../api/values';
 import { CONF_PASS_ERROR, NO_INPUT } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
+import { useAction } from '../../ui/hooks/useAction';
 import { colors, theme } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -64,6 +64,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const [loading, setLoading] = useState(false);
   const newField = useRef<TextInputInstance>(null);
   const confirmationField = useRef<TextInputInstance>(null);
+  const action = useAction();
 
   function actionConfirm() {
     if (password === '' || newPassword === '' || confirmationPassword === '') {
@@ -74,8 +75,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       showToast('error', CONF_PASS_ERROR);
       return;
     }
-    void request({
+    void action.run({
       endpoint: 'change_password',
+      subject: 'change password',
       fields: { password, new_password: newPassword },
       watchdog: 'toast',
       overlay: setLoading,

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signInDigest } from './signInDigest';
+import * as device from '../../core/platform/device';
 import { RootNavigator } from '../../root/navigation/RootNavigator';
 import { AuthProvider } from '../../core/session/AuthContext';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
@@ -141,6 +142,20 @@ describe('sign-in', () => {
       }
     },
   );
+
+  it('ends the overlay when the device id cannot be read before the request leaves', async () => {
+    const read = jest.spyOn(device, 'getUniqueId').mockImplementation(async () => {
+      throw new TypeError('no device id here');
+    });
+    await showSignIn();
+    await signInAs('desk1', 'pw');
+    await act(async () => {});
+    read.mockRestore();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(toastTexts()).toEqual(['Alamat tidak ditemukan']);
+    expect(backOffice.calls).toEqual([]);
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+  });
 
   it('a reply after the watchdog still signs the officer in', async () => {
     jest.useFakeTimers();

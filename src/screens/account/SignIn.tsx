@@ -15,6 +15,7 @@ import {
 
 import { signInDigest } from './signInDigest';
 import { request, toastReplyText } from '../../api/request';
+import { pressWithOverlay } from '../../api/press';
 import { display, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
 import { logEvent } from '../../core/log';
@@ -63,43 +64,46 @@ export function SignIn() {
       showToast('error', NO_INPUT);
       return;
     }
-    setLoading(true);
     const attempt = { username, password };
-    const di = await getUniqueId();
-    const fcmtkn = await readPushToken();
-    await request({
-      endpoint: 'sign_in',
-      fields: {
-        uname: attempt.username,
-        upass: attempt.password,
-        di,
-        ut: signInDigest(attempt.username, SALT, di, attempt.password),
-        fcmtkn,
-      },
-      watchdog: 'toast',
-      overlay: setLoading,
-      onSuccess: async (reply) => {
-        const token = display(reply.session_token);
-        if (token === '' || !isSame(reply.app_id, MYID)) {
-          showAlert(ERROR, UN_AUTHORIZED);
-          return;
-        }
-        try {
-          await writeStore('uname', attempt.username);
-          await writeStore('sesToken', token);
-          await writeStore('di', di);
-        } catch {
-          // Half the credentials would have every request refused: keep none and stay here.
-          for (const key of ['uname', 'sesToken', 'di'] as const) {
-            await removeStore(key).catch(() => logEvent('sign-in could not remove a stored value'));
+    await pressWithOverlay(setLoading, async () => {
+      const di = await getUniqueId();
+      const fcmtkn = await readPushToken();
+      await request({
+        endpoint: 'sign_in',
+        fields: {
+          uname: attempt.username,
+          upass: attempt.password,
+          di,
+          ut: signInDigest(attempt.username, SALT, di, attempt.password),
+          fcmtkn,
+        },
+        watchdog: 'toast',
+        overlay: setLoading,
+        onSuccess: async (reply) => {
+          const token = display(reply.session_token);
+          if (token === '' || !isSame(reply.app_id, MYID)) {
+            showAlert(ERROR, UN_AUTHORIZED);
+            return;
           }
-          showToast('error', LOCAL_STORAGE_ERROR);
-          return;
-        }
-        setUsername('');
-        setPassword('');
-        await signIn(token);
-      },
+          try {
+            await writeStore('uname', attempt.username);
+            await writeStore('sesToken', token);
+            await writeStore('di', di);
+          } catch {
+            // Half the credentials would have every request refused: keep none and stay here.
+            for (const key of ['uname', 'sesToken', 'di'] as const) {
+              await removeStore(key).catch(() =>
+                logEvent('sign-in could not remove a stored value'),
+              );
+            }
+            showToast('error', LOCAL_STORAGE_ERROR);
+            return;
+          }
+          setUsername('');
+          setPassword('');
+          await signIn(token);
+        },
+      });
     });
   }
 

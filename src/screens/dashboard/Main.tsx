@@ -12,25 +12,22 @@ import {
 } from 'react-native';
 
 import { Menu } from './Menu';
-import {
-  kindOf,
-  therapistLines,
-  TherapistLineView,
-  type TherapistLine,
-} from './TherapistLines';
+import { kindOf, therapistLines, TherapistLineView, type TherapistLine } from './TherapistLines';
 import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+import { BY_THERAPIST } from '../../ui/listFilters';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 
 type MenuEntry = {
@@ -73,6 +70,18 @@ type Props = CompositeScreenProps<TabProps<'Main'>, ScreenProps<keyof SignedInPa
 // in points: the lines drawn ahead of a scroll.
 const DRAW_AHEAD = 900;
 
+// The filter shows from about two screens of cards.
+const FILTER_FROM = 12;
+
+/** The classes with only the therapists that match; a class left without one is left out. */
+function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: TherapistRecord[]) {
+  if (typed === '') return groups;
+  const matching = new Set(rows);
+  return groups
+    .map((group) => ({ ...group, list_ther: group.list_ther.filter((t) => matching.has(t)) }))
+    .filter((group) => group.list_ther.length > 0);
+}
+
 export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
   const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
@@ -81,33 +90,27 @@ export function Main({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
-  const [roomsState, beginRooms] = useLoadState();
-  const [therapistsState, beginTherapists] = useLoadState();
+  const [roomsState, rooms] = useListLoad();
+  const [therapistsState, therapists] = useListLoad();
 
   function list_therapist() {
-    const load = beginTherapists();
-    void request({
+    void therapists.load({
       endpoint: 'all_therapist',
       watchdog: 'silent',
       overlay: setLoading,
       raiseOverlay: false,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
-        load.loaded();
       },
     });
   }
 
   function available_rooms() {
-    const load = beginRooms();
-    void request({
+    void rooms.load({
       endpoint: 'available_room',
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
-        load.loaded();
       },
     });
   }
@@ -169,7 +172,13 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
-  const lines = useMemo(() => therapistLines(ClassList), [ClassList]);
+  const allTherapists = useMemo(() => ClassList.flatMap((group) => group.list_ther), [ClassList]);
+  const filter = useFilter(allTherapists, BY_THERAPIST.textsOf, FILTER_FROM);
+  const { text: filterText, rows: filterRows } = filter;
+  const lines = useMemo(
+    () => therapistLines(matchingGroups(ClassList, filterText, filterRows)),
+    [ClassList, filterText, filterRows],
+  );
   const renderLine = useCallback<ListRenderItem<TherapistLine>>(
     ({ item }) => <TherapistLineView line={item} onPress={openTherapistDetail} />,
     [openTherapistDetail],
@@ -196,6 +205,7 @@ export function Main({ navigation, route }: Props) {
       <Separator style={styles.separator} />
       <View style={styles.section}>
         <Text style={[theme.h3, styles.sectionTitle]}>Available Therapists</Text>
+        <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       </View>
     </View>
   );
@@ -212,7 +222,10 @@ export function Main({ navigation, route }: Props) {
         drawDistance={DRAW_AHEAD}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          // With a filter typed, the field itself says that nothing matches.
+          filterText === '' ? (
+            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+          ) : undefined
         }
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
@@ -229,6 +242,7 @@ export function Main({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  filter: { marginTop: 8, marginBottom: 0 },
   page: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   menuTile: {
     alignSelf: 'stretch',

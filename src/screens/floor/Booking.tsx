@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/records';
-import { request } from '../../api/request';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 import { colors, theme } from '../../ui/theme';
@@ -39,23 +38,20 @@ export function Booking(_props: ScreenProps<'Booking'>) {
   // On from creation: the first load is on its way.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [listState, beginList] = useLoadState();
+  const [listState, bookings] = useListLoad();
 
   function fetch_booking_list(withOverlay: boolean) {
-    const load = beginList();
-    void request({
+    void bookings.load({
       endpoint: 'booking_list',
       watchdog: 'toastShort',
       overlay: setLoading,
       raiseOverlay: withOverlay,
-      ...load.failures,
       onSuccess: (reply) => {
         // "" means nothing to show; anything else must be a list.
         if (reply.response_list !== '') {
-          const bookings = recordsOf<BookingRecord>(reply.response_list);
-          if (bookings.length > 0) setBooking(bookings);
+          const records = recordsOf<BookingRecord>(reply.response_list);
+          if (records.length > 0) setBooking(records);
         }
-        load.loaded();
       },
     });
   }

@@ -1,18 +1,21 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { classGroupsOf } from '../../api/classGroups';
-import type { Id, OngoingOrderRecord, OrderClassGroup } from '../../api/records';
-import { createGuard, request, toastReplyText } from '../../api/request';
-import { display, isSame } from '../../api/values';
+import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
+import { toastReplyText } from '../../api/request';
+import { asText, display, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useAction } from '../../ui/hooks/useAction';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { listWindow } from '../../ui/listWindow';
 import { showAlert } from '../../core/platform/alert';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -33,6 +36,23 @@ type OrderLine =
 // About a phone's screen of lines: an order card is about a third of one.
 const FIRST_LINES = 4;
 
+// An order is found by its guest, room, therapists or package.
+const ORDER_TEXTS = (order: OngoingOrderRecord) => [
+  order.guest_no,
+  order.room_no,
+  order.therapist,
+  order.pkg,
+];
+
+/** The groups with only the orders that match; a group left without one is left out. */
+function matchingGroups(groups: OrderClassGroup[], typed: string, rows: OngoingOrderRecord[]) {
+  if (typed === '') return groups;
+  const matching = new Set(rows);
+  return groups
+    .map((group) => ({ ...group, list_order: group.list_order.filter((o) => matching.has(o)) }))
+    .filter((group) => group.list_order.length > 0);
+}
+
 function orderLines(groups: OrderClassGroup[]): OrderLine[] {
   const lines: OrderLine[] = [];
   groups.forEach((group, index) => {
@@ -51,35 +71,33 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   const [loading, setLoading] = useState(false);
   const [visibleModalVoid, setVisibleModalVoid] = useState(false);
   const [dataVoid, setDataVoid] = useState<OngoingOrderRecord | undefined>(undefined);
-  const guard = useRef(createGuard());
-  const [listState, beginList] = useLoadState();
+  const action = useAction();
+  const [listState, orders] = useListLoad();
 
   function fetch_ongoing_th_1(withOverlay: boolean) {
-    const load = beginList();
-    void request({
+    return orders.load({
       endpoint: 'ongoing_list',
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay: withOverlay,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setClassList(classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order'));
-        load.loaded();
       },
     });
   }
 
   function _fetchAll() {
     setClassList([]);
-    fetch_ongoing_th_1(true);
+    void fetch_ongoing_th_1(true);
   }
 
   function _onRefreshData() {
     setRefreshing(true);
     setClassList([]);
-    fetch_ongoing_th_1(false);
+    const loaded = fetch_ongoing_th_1(false);
     setRefreshing(false);
+    return loaded;
   }
 
   useFocusListener(navigation, _fetchAll);
@@ -91,7 +109,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   function actionOK() {
     setVisibleModalVoid(false);
-    _onRefreshData();
+    return _onRefreshData();
   }
 
   function voidOutcome(message: typeof SUCCESS | typeof FAILED) {
@@ -100,14 +118,14 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     });
   }
 
-  function void_order(arinv_id: Id | undefined) {
-    void request({
+  function void_order(order: OngoingOrderRecord | undefined) {
+    void action.run({
       endpoint: 'void_order_by_orvi',
-      fields: { arinv_id },
+      fields: { arinv_id: order?.arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
-      guard: guard.current,
-      target: arinv_id,
+      what: 'void order ' + asText(order?.guest_no),
+      subject: 'Order ' + asText(order?.guest_no),
       // After no reply, the list shows whether the order is gone before the officer is asked.
       onUnknownOutcome: actionOK,
       onSuccess: () => voidOutcome(SUCCESS),
@@ -128,7 +146,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
         onBack={close}
         buttons={[
           { text: 'Cancel', onPress: close },
-          { text: 'Yes', onPress: () => void_order(dataVoid?.arinv_id), primary: true },
+          { text: 'Yes', onPress: () => void_order(dataVoid), primary: true },
         ]}
       >
         <OrderRows order={dataVoid} />
@@ -157,7 +175,10 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             role="button"
             style={[styles.round, theme.themeColor]}
             onPress={() =>
-              navigation.navigate('EditOrder', { item: order, refreshData: _onRefreshData })
+              navigation.navigate('EditOrder', {
+                item: order,
+                refreshData: () => void _onRefreshData(),
+              })
             }
           >
             <Text style={styles.editText}>EDIT</Text>
@@ -167,7 +188,13 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     );
   }
 
-  const lines = useMemo(() => orderLines(ClassList), [ClassList]);
+  const allOrders = useMemo(() => ClassList.flatMap((group) => group.list_order), [ClassList]);
+  const filter = useFilter(allOrders, ORDER_TEXTS, FIRST_LINES - 1);
+  const { text: filterText, rows: filterRows } = filter;
+  const lines = useMemo(
+    () => orderLines(matchingGroups(ClassList, filterText, filterRows)),
+    [ClassList, filterText, filterRows],
+  );
 
   function NewMenu({ item: line }: { item: OrderLine }) {
     if (line.kind === 'heading') {
@@ -184,16 +211,26 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
   return (
     <View style={styles.screen}>
       <OfflineSign />
+      <FilterField
+        filter={filter}
+        label="Cari tamu, room, therapist, package"
+        style={styles.filter}
+      />
       <FlatList
         testID="ongoing"
         data={lines}
         keyExtractor={(_line, position) => String(position)}
         renderItem={NewMenu}
         ListEmptyComponent={
-          <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
+          // With a filter typed, the field itself says that nothing matches.
+          filterText === '' ? (
+            <ListState state={listState} emptyText="Data kosong" onRetry={_fetchAll} />
+          ) : undefined
         }
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void _onRefreshData()} />
+        }
         {...listWindow(FIRST_LINES)}
       />
       {viewConfirmStatus()}
@@ -205,6 +242,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   page: { padding: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  filter: { marginHorizontal: 12, marginTop: 12, marginBottom: 0 },
   group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginBottom: 8 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },

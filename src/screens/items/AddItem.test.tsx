@@ -6,7 +6,7 @@ import { AddItem } from './AddItem';
 import type { CatalogueItemRecord } from '../../api/records';
 import type { ScreenProps } from '../routes';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
-import { paramsOf, renderScreen } from '../../test/renderScreen';
+import { paramsOf, renderScreen, goBackFromTop } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
@@ -43,12 +43,7 @@ async function pick(item: CatalogueItemRecord) {
   await screen.findByText('probe:SearchItem');
   await act(async () => {
     paramsOf('SearchItem')?.onSelectItem?.({ item });
-    const stack = navigation.getState();
-    navigation.dispatch({
-      type: 'GO_BACK',
-      source: stack.routes[stack.index].key,
-      target: stack.key,
-    });
+    goBackFromTop(navigation);
   });
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import {
+  describeItems,
   encodeItems,
   firstUnsavable,
   quantityProblem,
@@ -25,13 +26,21 @@ import {
   type ItemLine,
   type Step,
 } from './itemLines';
-import { createGuard, request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
+import { isSuccess } from '../../api/request';
 import { display } from '../../api/values';
-import { ERROR, ITEM_QTY_1, QTY_NOT_A_NUMBER, QTY_OUT_OF_RANGE } from '../../core/messages';
+import {
+  ERROR,
+  ITEM_QTY_1,
+  ITEMS_ADDED,
+  QTY_NOT_A_NUMBER,
+  QTY_OUT_OF_RANGE,
+} from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { showToast } from '../../core/platform/toast';
+import { useAction } from '../../ui/hooks/useAction';
+import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
@@ -44,8 +53,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
   const [Items, setItems] = useState<ItemLine[]>([]);
   const [loading, setLoading] = useState(false);
-  const guard = useRef(createGuard()).current;
-  const mounted = useMounted();
+  const action = useAction();
 
   function onSelectItem({ item }: { item: CatalogueItemRecord }) {
     setItems((lines) => [...lines, newLine(item)]);
@@ -73,6 +81,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const actionRemove = (position: number) =>
     setItems((lines) => lines.filter((_line, index) => index !== position));
 
+  const markAdded = () =>
+    markChanged(
+      billMarkKey(arinv_id),
+      Items.map((line) => display(line.item.it_name)),
+    );
+
   function actionConfirm() {
     const unsavable = firstUnsavable(Items);
     if (unsavable) {
@@ -80,19 +94,28 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       return;
     }
     const onRefresh = route.params?.onRefresh;
-    void request({
+    const guest = route.params?.guest;
+    void action.run({
       endpoint: 'add_new_item',
       fields: { items: encodeItems(Items), arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
-      guard,
-      target: arinv_id,
+      what: 'add item ' + describeItems(Items),
+      subject: guest ? 'Bill ' + guest : undefined,
       // Before a second try after no reply, the bill shows whether the first went through.
       onUnknownOutcome: onRefresh,
       onSuccess: () => {
-        // A reply that comes after the officer has left must not close the screen below.
-        if (mounted.current) navigation.goBack();
-        onRefresh?.();
+        showToast('success', ITEMS_ADDED(Items.length));
+        markAdded();
+        navigation.goBack();
+        void onRefresh?.();
+      },
+      // After the officer has left, the screen below is not closed; its bill still reloads.
+      onGone: (reply) => {
+        if (reply && isSuccess(reply)) {
+          markAdded();
+          void onRefresh?.();
+        }
       },
     });
   }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Order } from './Order';
 import type { ScreenProps } from '../routes';
 import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
-import { paramsOf, renderScreen } from '../../test/renderScreen';
+import { paramsOf, renderScreen, goBackFromTop } from '../../test/renderScreen';
 import { pickerShows as shownInPicker, pickPosition, renderedItems } from '../../test/picker';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
@@ -59,12 +59,7 @@ async function open() {
 async function backFromTop(handOver: () => void) {
   await act(async () => {
     handOver();
-    const stack = navigation.getState();
-    navigation.dispatch({
-      type: 'GO_BACK',
-      source: stack.routes[stack.index].key,
-      target: stack.key,
-    });
+    goBackFromTop(navigation);
   });
 }
 
@@ -109,9 +104,9 @@ describe('item order screen', () => {
     ]);
     expect(screen.getByText('Guest No.')).toBeTruthy();
     expect(renderedItems('Guest No.')).toEqual([
-      { label: 'G-01', value: '1001' },
-      { label: 'G-02', value: '3283263748' },
-      { label: 'G-03', value: '1003' },
+      { label: 'G-01', value: 0 },
+      { label: 'G-02', value: 1 },
+      { label: 'G-03', value: 2 },
     ]);
     expect(pickerShows()).toBe('G-01');
     expect(screen.getByText('Order List')).toBeTruthy();
@@ -288,7 +283,11 @@ describe('item order screen', () => {
     await choose(1);
     await fireEvent.press(screen.getByLabelText('Add item'));
     await screen.findByText('probe:AddItem');
-    expect(paramsOf('AddItem')).toEqual({ arinv_id: 'INV-B', onRefresh: expect.any(Function) });
+    expect(paramsOf('AddItem')).toEqual({
+      arinv_id: 'INV-B',
+      guest: 'G-02',
+      onRefresh: expect.any(Function),
+    });
     await backFromTop(() => paramsOf('AddItem')?.onRefresh?.());
     expect(billIds()).toEqual(['INV-A', 'INV-B', 'INV-B']);
     expect(pickerShows()).toBe('G-02');

@@ -1,21 +1,24 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { request, toastReplyText } from '../../api/request';
+import { toastReplyText } from '../../api/request';
 import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
-import { display, isSame, recordsOf } from '../../api/values';
+import { asText, display, isSame, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
-import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
-import { colors, theme, THEME_COLOR } from '../../ui/theme';
-import { ListState, type LoadState } from '../../ui/widgets/ListState';
+import { billMarkKey, useChanged } from '../../ui/recentChanges';
+import { addedRows } from './addedRows';
+import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
+import { BY_CARD_NO } from '../../ui/listFilters';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {
@@ -41,86 +44,76 @@ function hasDiscount(disc: unknown): boolean {
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
-  const [guestsState, setGuestsState] = useState<LoadState>('loading');
+  const [guestsState, guestList] = useListLoad();
   // Callbacks handed to other screens read the guests as they are now, not a render's copy.
   const [guests, patchGuests, getGuests] = useLiveState<Guests>(NO_GUESTS);
   const { optionGuestNo, selected } = guests;
   const [ListItem, setListItem] = useState<BillItemRecord[]>([]);
   const [total, setTotal] = useState<unknown>('');
-  const [billState, setBillState] = useState<LoadState>('loading');
+  const [billState, bill] = useListLoad();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Only the bill of the guest on show, and the guest list last asked for, fill the screen.
-  const askBill = useLatestAsked();
-  const askGuests = useLatestAsked();
 
   function select(entry: GuestCardRecord) {
     const before = getGuests().selected;
     patchGuests({ selected: { gcard_id: entry.gcard_id, arinv_id: entry.arinv_id } });
     if (isSameGuest(before, entry)) return;
     // Another guest's lines must not stand under this guest's number while its bill loads.
-    askBill();
+    bill.drop('loading');
     setListItem([]);
     setTotal('');
-    setBillState('loading');
   }
 
+  // On failure the rows on show are still this guest's; with none, the list's place says so.
   function loadItems(raiseOverlay: boolean) {
-    return request({
+    return bill.load({
       endpoint: 'order_list_item',
       fields: { arinv_id: getGuests().selected.arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
       raiseOverlay,
-      isCurrent: askBill(),
+      keepState: true,
       onSuccess: (reply) => {
-        setBillState('loaded');
         // The empty text means nothing new: the rows and total on show stay.
         if (reply.response_list === '') return;
         setListItem(recordsOf<BillItemRecord>(reply.response_list));
         setTotal(reply.total);
       },
       onRefusal: (reply) => {
-        if (isSame(reply.response_code, 404)) {
-          // No items on the bill yet.
-          setListItem([]);
-          setTotal(0);
-          setBillState('loaded');
-        } else {
+        if (!isSame(reply.response_code, 404)) {
           toastReplyText(reply);
-          billFailed();
+          return 'failed';
         }
+        // No items on the bill yet.
+        setListItem([]);
+        setTotal(0);
+        return 'loaded';
       },
-      onOtherCode: billFailed,
-      onFailure: billFailed,
     });
   }
 
-  // The rows on show are still this guest's; with none, the list's place says it failed.
-  const billFailed = () => setBillState('failed');
-
   /** With a picker entry's value and position: select that entry first (by its position). */
-  function fetch_list_item(_value?: Id, position?: number) {
+  function fetch_list_item(_value?: Id, position?: number): Promise<boolean> {
     if (position !== undefined) {
       const entry = getGuests().optionGuestNo[position];
-      if (!entry) return;
+      if (!entry) return Promise.resolve(false);
       select(entry);
     }
-    void loadItems(true);
+    return loadItems(true);
   }
 
   function fetch_guest_list() {
-    return request({
+    return guestList.load({
       endpoint: 'guest_list_order_item',
       // The item order list asks without a bill id; only the swap candidates send one.
       fields: {},
       watchdog: 'toast',
       overlay: setLoading,
-      isCurrent: askGuests(),
+      keepState: true,
       onSuccess: (reply) => {
         const list =
           reply.response_list === '' ? [] : recordsOf<GuestCardRecord>(reply.response_list);
-        setGuestsState('loaded');
         patchGuests({ optionGuestNo: list });
         if (list.length === 0) return;
         // The officer's choice stays while that guest is still listed.
@@ -129,17 +122,12 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         // Runs under no overlay of its own, so a choice in the picker can overlap it.
         void loadItems(false);
       },
-      onRefusal: (reply) => {
-        toastReplyText(reply);
-        guestsFailed();
-      },
-      onOtherCode: guestsFailed,
-      onFailure: guestsFailed,
     });
   }
 
-  function guestsFailed() {
-    if (getGuests().optionGuestNo.length === 0) setGuestsState('failed');
+  function guestNoOf(gcardId: Id): string | undefined {
+    const entry = getGuests().optionGuestNo.find((card) => isSame(card.gcard_id, asText(gcardId)));
+    return entry ? asText(entry.card_no) : undefined;
   }
 
   function onSelectNoByNFC({ number }: { number: string }) {
@@ -160,7 +148,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   function retryGuests() {
-    setGuestsState('loading');
+    guestList.drop('loading');
     void fetch_guest_list();
   }
 
@@ -171,21 +159,17 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return (
       <View style={styles.pickerRow}>
         <View style={styles.picker}>
-          <Picker
+          <OptionPicker
             testID="guest-picker"
-            accessibilityLabel="Guest No."
-            style={styles.pickerField}
-            selectedValue={display(selected.gcard_id)}
-            onValueChange={(value, position) => fetch_list_item(value, position)}
-          >
-            {optionGuestNo.map((entry, index) => (
-              <Picker.Item
-                key={index}
-                label={display(entry.card_no)}
-                value={display(entry.gcard_id)}
-              />
-            ))}
-          </Picker>
+            label="Guest No."
+            options={optionGuestNo}
+            labelOf={(entry) => entry.card_no}
+            // As shown: the card is found by its id as text.
+            valueOf={(entry) => display(entry.gcard_id)}
+            selected={display(selected.gcard_id)}
+            onSelect={(entry, position) => fetch_list_item(entry.gcard_id, position)}
+            filterBy={BY_CARD_NO}
+          />
         </View>
         <Pressable
           style={styles.nfcButton}
@@ -203,9 +187,14 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
-  function billRow({ item }: { item: BillItemRecord }) {
+  function billRow({ item, index }: { item: BillItemRecord; index: number }) {
+    const isNew = newRows.has(index);
     return (
-      <View testID="bill-row" style={[styles.billRow, styles.cardRows, theme.shadow]}>
+      <View
+        testID="bill-row"
+        accessibilityHint={isNew ? 'Baru ditambahkan' : undefined}
+        style={[styles.billRow, styles.cardRows, theme.shadow, isNew ? styles.newRow : null]}
+      >
         <View style={styles.billLeft}>
           <Text style={theme.h1}>{display(item.name)}</Text>
           <Text style={[theme.h1, styles.qty]}>
@@ -234,6 +223,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
             onPress={() =>
               navigation.navigate('AddItem', {
                 arinv_id: selected.arinv_id,
+                guest: guestNoOf(selected.gcard_id),
                 onRefresh: () => fetch_list_item(),
               })
             }
@@ -261,6 +251,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   }
 
   const guestsShown = optionGuestNo.length > 0;
+  const added = useChanged(billMarkKey(selected.arinv_id));
+  const newRows = addedRows(ListItem, added);
   return (
     <View style={styles.screen}>
       <OfflineSign />
@@ -293,15 +285,9 @@ const styles = StyleSheet.create({
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
   label: { color: colors.grey, marginBottom: 4 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center' },
-  picker: {
-    flex: 4,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  pickerField: { height: 48 },
+  newRow: { backgroundColor: CHANGED_GROUND },
+  pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  picker: { flex: 4 },
   nfcButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   nfcIcon: { width: 36, height: 36, tintColor: THEME_COLOR },
   titleRow: {

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { request } from '../../api/request';
 import type { CatalogueItemRecord, Id } from '../../api/records';
 import { display, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
@@ -27,23 +26,20 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
   const [loading, setLoading] = useState(false);
   const picked = useRef(false);
   // Nothing is asked at opening: the help text stands until a search fails.
-  const [resultsState, beginResults] = useLoadState('loaded');
+  const [resultsState, results] = useListLoad('loaded');
   const searched = useRef('');
 
   function search(text: string) {
     searched.current = text;
-    const load = beginResults();
-    void request({
+    void results.load({
       endpoint: 'search_item',
       fields: { query: text, arinv_id },
       watchdog: 'toast',
       overlay: setLoading,
-      ...load.failures,
       onSuccess: (reply) => {
         // The empty text means nothing new: the results on show stay.
         if (reply.response_list !== '')
           setItems(recordsOf<CatalogueItemRecord>(reply.response_list));
-        load.loaded();
       },
     });
   }

@@ -139,3 +139,8 @@ function lineRecord(line: ItemLine): Record<string, unknown> {
 export function encodeItems(lines: ItemLine[]): string {
   return JSON.stringify(lines.map(lineRecord));
 }
+
+/** The lines as the officer is told about them: "Teh Hijau x1, Lulur x2". */
+export function describeItems(lines: ItemLine[]): string {
+  return lines.map((line) => `${display(line.item.it_name)} x${quantityText(line)}`).join(', ');
+}

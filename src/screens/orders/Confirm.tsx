@@ -53,6 +53,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
           style={[styles.icon, { tintColor: colors.grey }]}
         />
         <Text style={[styles.text, { color: colors.grey }]}>Failed</Text>
+        {route.params?.note ? <Text style={styles.note}>{route.params.note}</Text> : null}
         <Pressable role="button" style={styles.button} onPress={() => navigation.goBack()}>
           <Text style={styles.buttonText}>Back</Text>
         </Pressable>
@@ -64,6 +65,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 }
 
 const styles = StyleSheet.create({
+  note: { color: colors.grey, textAlign: 'center', marginTop: 8, paddingHorizontal: 24 },
   screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
   view: { alignItems: 'center', paddingHorizontal: 40 },
   icon: { width: 120, height: 120 },

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GuestCardRecord, Id, TherapistRecord } from '../../api/records';
-import { request } from '../../api/request';
+import type { GuestCardRecord, TherapistRecord } from '../../api/records';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
@@ -16,49 +16,27 @@ import {
   FINISH_NAME,
   Menu_edit,
   missingChoice,
+  START,
   type EditAction,
   type MenuEntry,
 } from './editActions';
-import { useLatestAsked, type StillCurrent } from '../../ui/hooks/useLatestAsked';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
+import { entriesOf, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
 import { TherapistGrid, TherapistHeading } from './TherapistGrid';
 import { useEditRequests } from './useEditRequests';
+import { useOrderAgain } from './useOrderAgain';
 import { therapistIds, useOrderChoices } from './useOrderChoices';
-
-type EditState = {
-  /** The order's current therapists. */
-  Therapists: TherapistRecord[];
-  menu: EditAction;
-  textActionEdit: string;
-  visibleModalConfirmFinish: boolean;
-  // The swap form keeps its choice across menu presses.
-  optionGuestNo: GuestCardRecord[];
-  selectedGcardNo: string;
-  selectedGcardId: Id;
-  b_arinvoice_id: Id;
-};
-
-const START: EditState = {
-  Therapists: [],
-  menu: 0,
-  textActionEdit: '',
-  visibleModalConfirmFinish: false,
-  optionGuestNo: [],
-  selectedGcardNo: '',
-  selectedGcardId: '',
-  b_arinvoice_id: 0,
-};
 
 const rules = EDIT_ORDER_RULES;
 
 export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
-  const [Order] = useState(route.params.item);
+  const [Order, setOrder] = useState(route.params.item);
   const refreshData = route.params.refreshData;
   const [loading, setLoading] = useState(false);
   const [edit, patchEdit, getEdit] = useLiveState(START);
@@ -69,7 +47,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     navigation,
   });
   const { choices } = order;
-  const askMenu = useLatestAsked();
+  const [therapistsState, orderTherapists] = useListLoad();
+  // The swap candidates, asked for by the menu entry pressed last.
+  const [, swapCandidates] = useListLoad();
   const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
   const { confirmEdit, actionSwapOrder, force_end_treatment } = useEditRequests({
     Order,
@@ -78,11 +58,21 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     overlay: setLoading,
     packageId: () => order.get().selectedPackageId,
     swapTarget: () => getEdit().b_arinvoice_id,
+    swapGuest: () => getEdit().selectedGcardNo,
+    reloadOrder: () => reloadOrder(),
     closeDialog,
+  });
+  const reloadOrder = useOrderAgain({
+    Order,
+    setOrder,
+    overlay: setLoading,
+    refreshData,
+    goBack: () => navigation.goBack(),
+    reloadTherapists: () => fetchOrderedTherapistInfo(),
   });
 
   function fetchOrderedTherapistInfo() {
-    return request({
+    return orderTherapists.load({
       endpoint: 'ordered_therapist_info',
       fields: { arinv_id: Order.arinv_id },
       watchdog: 'toast',
@@ -111,11 +101,10 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     },
   );
 
-  function fetch_guest_list(isCurrent: StillCurrent) {
-    return request({
+  function fetch_guest_list() {
+    return swapCandidates.load({
       endpoint: 'guest_list_order_item',
       fields: { arinv_id: Order.arinv_id },
-      isCurrent,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) return;
@@ -135,7 +124,8 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
 
   function actionMenuPresses(entry: MenuEntry) {
     // A reply asked for by the entry pressed before has nothing to fill on this one.
-    const asked = askMenu();
+    order.dropClasses();
+    swapCandidates.drop();
     clearInputData();
     void update_therapist_list();
     if (isSame(Order.status_id, 5) && entry.id !== 4) {
@@ -146,12 +136,12 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     if (entry.id === 1 || entry.id === 2) {
       order.patch({ selectedTherapistClassId: Order.ther_class });
     } else if (entry.id === 3) {
-      void fetch_therapist_class((classes) => {
+      void order.fetchClasses((classes) => {
         order.patch({ optionTherapistClass: classes });
         order.setClass(classes[0].therclass_id, classes[0].therclass_name);
-      }, asked);
+      });
     } else {
-      void fetch_guest_list(asked);
+      void fetch_guest_list();
     }
   }
 
@@ -209,7 +199,15 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     return (
       <View>
         <Text style={orderStyles.label}>Therapists</Text>
-        <TherapistGrid therapists={edit.Therapists} emptyText="Belum ada therapist" />
+        {therapistsState !== 'loaded' && edit.Therapists.length === 0 ? (
+          <ListState
+            state={therapistsState}
+            emptyText=""
+            onRetry={() => void fetchOrderedTherapistInfo()}
+          />
+        ) : (
+          <TherapistGrid therapists={edit.Therapists} emptyText="Belum ada therapist" />
+        )}
       </View>
     );
   }

@@ -215,7 +215,10 @@ describe('opening', () => {
     expect(pickerEntries('Therapist Class')).toEqual([]);
     await fireEvent.press(screen.getByText('Summary'));
     expect(rowValue('Guest No.', within(screen.getByLabelText('Summary')))).toBe('101');
-    expect(rowValue('Therapist class', within(screen.getByLabelText('Summary')))).toBe('');
+    // Drawn as missing.
+    expect(rowValue('Therapist class', within(screen.getByLabelText('Summary')))).toBe(
+      'belum dipilih',
+    );
   });
 });
 

@@ -2,26 +2,26 @@ import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestCardRecord, Id } from '../../api/records';
-import { createGuard, request } from '../../api/request';
-import { display, isSame } from '../../api/values';
-import { NO_INPUT } from '../../core/messages';
+import { isSuccess } from '../../api/request';
+import { asText, display, isSame } from '../../api/values';
+import { NO_INPUT, RESENT_REFUSED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
-import { ItemRow } from '../../ui/widgets/ItemRow';
+import { ItemRow, NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
-import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
-import { useLoadState, type ListLoad } from '../../ui/hooks/useLoadState';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { useAction } from '../../ui/hooks/useAction';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { entriesOf, fetch_therapist_class, update_therapist_list } from './orderRequests';
+import { entriesOf, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
+import { recapRows } from './recapRows';
 import { RoomBlock } from './RoomBlock';
 import { encodeTherapistIds } from './therapistIds';
 import { TherapistGrid, TherapistHeading } from './TherapistGrid';
@@ -50,6 +50,13 @@ const NO_GUEST: GuestState = {
 };
 
 const rules = NEW_ORDER_RULES;
+
+/** The chosen card's room class, for the room picker to open on; none when it has none. */
+function roomClassOf(guest: GuestState) {
+  const card = guest.optionGuestNo.find((entry) => isSame(entry.gcard_id, guest.selectedGcardId));
+  if (!card || rules.isNone(card.room_type_id) || isSame(card.room_type_id, 0)) return undefined;
+  return { roomClassId: card.room_type_id, roomClass: display(card.room_type_name) };
+}
 const hasBooking = (card: GuestCardRecord) => !isSame(card.booking_id, '0');
 
 export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
@@ -63,10 +70,8 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     navigation,
   });
   const { choices } = order;
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
-  const askClasses = useLatestAsked();
-  const [guestsState, beginGuests] = useLoadState();
+  const action = useAction();
+  const [guestsState, guests] = useListLoad();
   // The held therapists follow the card's booking: while a guest-card reply is still due, the
   // request that a class reply starts waits for it, whichever of the two comes first.
   const opening = useRef({ guestRepliesDue: 0, blockedHeld: false });
@@ -83,17 +88,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
     else void fetch_blocked_therapists();
   }
 
-  async function fetch_guest_list(load: ListLoad) {
+  async function fetch_guest_list() {
     opening.current.guestRepliesDue += 1;
-    await request({
+    await guests.load({
       endpoint: 'guest_list',
-      // The load's own `isCurrent`: the guest list asked for last wins.
-      ...load.failures,
       onSuccess: (reply) => {
         const cards = entriesOf<GuestCardRecord>(reply.response_list);
         if (cards.length === 0) patchGuest({ isEmpty: true });
         else presetFirstCard(cards);
-        load.loaded();
       },
     });
     opening.current.guestRepliesDue -= 1;
@@ -121,12 +123,12 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function fetch_all() {
     setLoading(true);
-    void fetch_guest_list(beginGuests());
-    void fetch_therapist_class((classes) => {
+    void fetch_guest_list();
+    void order.fetchClasses((classes) => {
       order.patch({ optionTherapistClass: classes });
       if (!getGuest().isBooking) order.setClass(classes[0].therclass_id, classes[0].therclass_name);
       blockedAfterClassReply();
-    }, askClasses());
+    });
     // The lists load in the background; the empty view shows until cards arrive.
     setLoading(false);
     setRefreshing(false);
@@ -165,7 +167,10 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   function actionSummary() {
     if (getGuest().selectedGcardNo === '') showToast('error', NO_INPUT);
-    else patchGuest({ visibleModalRecap: true });
+    else {
+      setConfirmTried(false);
+      patchGuest({ visibleModalRecap: true });
+    }
   }
 
   function actionConfirm() {
@@ -183,9 +188,11 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       ].some(rules.isNone) || ids.length === 0;
     if (missing) {
       showToast('error', NO_INPUT);
+      setConfirmTried(true);
       return;
     }
-    void request({
+    const bill = now.arinv_id;
+    void action.run({
       endpoint: 'confirm_order',
       fields: {
         arinv_id: now.arinv_id,
@@ -198,12 +205,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       },
       watchdog: 'silent',
       overlay: setLoading,
-      guard,
-      target: now.arinv_id,
-      onReply: (reply) => {
-        if (!mounted.current) return;
+      what: `new order ${now.selectedGcardNo}: ${therapistNumbers(chosen).map(asText).join(',')}`,
+      // Another guest's order may go out meanwhile; this one's outcome is then only told.
+      subject: 'Order ' + now.selectedGcardNo,
+      isCurrent: () => isSame(getGuest().arinv_id, asText(bill)),
+      onReply: (reply, sending) => {
         patchGuest({ visibleModalRecap: false });
-        navigation.navigate('Confirm', { status: reply.response_code });
+        const note = sending.resent && !isSuccess(reply) ? { note: RESENT_REFUSED } : {};
+        navigation.navigate('Confirm', { status: reply.response_code, ...note });
       },
     });
   }
@@ -211,6 +220,12 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   function closeRecap() {
     patchGuest({ visibleModalRecap: false });
   }
+
+  // "Confirm" pressed with something missing: the recap names what.
+  const [confirmTried, setConfirmTried] = useState(false);
+  const missingRows = recapRows(guest, choices)
+    .filter((row) => row.missing)
+    .map((row) => row.label);
 
   function viewConfirmStatus() {
     return (
@@ -227,12 +242,14 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           { text: 'Confirm', onPress: actionConfirm, primary: true },
         ]}
       >
-        <ItemRow label="Guest No." value={guest.selectedGcardNo} />
-        <ItemRow label="Therapist class" value={choices.selectedTherapistClass} />
-        <ItemRow label="Therapist" value={therapistNumbers(choices).map(display).join(',')} />
-        <ItemRow label="Room type" value={choices.selectedRoomType} />
-        <ItemRow label="Room no" value={choices.selectedRoomNo} />
-        <ItemRow label="Package" value={choices.selectedPackage} />
+        {recapRows(guest, choices).map((row) => (
+          <ItemRow key={row.label} {...row} />
+        ))}
+        {confirmTried && missingRows.length > 0 ? (
+          <Text style={styles.missing} role="alert">
+            {missingRows.join(', ') + ' ' + NOT_CHOSEN}
+          </Text>
+        ) : null}
       </Dialog>
     );
   }
@@ -264,7 +281,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           label="Room"
           roomType={choices.selectedRoomType}
           roomNo={choices.selectedRoomNo}
-          onEdit={() => order.openRoomPicker()}
+          onEdit={() => order.openRoomPicker(roomClassOf(guest))}
         />
         <Text style={orderStyles.label}>Package</Text>
         <PackagePicker label="Package" order={order} />
@@ -296,6 +313,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
 const styles = StyleSheet.create({
   emptyView: { flexGrow: 1, justifyContent: 'center' },
+  missing: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
   banner: { backgroundColor: THEME_COLOR, borderRadius: 8, padding: 12, marginBottom: 4 },
   bannerText: { color: colors.white, fontSize: 14 },
   bold: { fontWeight: 'bold', fontSize: 16, marginTop: 2 },

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
-import { request } from '../../api/request';
 import { display, isSame } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
@@ -10,7 +9,7 @@ import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
-import { useLoadState } from '../../ui/hooks/useLoadState';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 import { entriesOf } from './orderRequests';
@@ -33,35 +32,25 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
     selectedTypeId: Id;
   }>({ selectedType: '', selectedTypeId: '' });
   const [loading, setLoading] = useState(false);
-  const [typesState, beginTypes] = useLoadState();
-  const [roomsState, beginRooms] = useLoadState();
+  const [typesState, types] = useListLoad();
+  const [roomsState, rooms] = useListLoad();
 
   function fetch_room_type_list() {
-    const load = beginTypes();
-    return request({
+    return types.load({
       endpoint: 'room_type',
       watchdog: 'toast',
       overlay: setLoading,
-      ...load.failures,
-      onSuccess: (reply) => {
-        setType(entriesOf<RoomTypeRecord>(reply.response_list));
-        load.loaded();
-      },
+      onSuccess: (reply) => setType(entriesOf<RoomTypeRecord>(reply.response_list)),
     });
   }
 
   function fetch_room_list() {
-    const load = beginRooms();
-    return request({
+    return rooms.load({
       endpoint: 'room_list',
       fields: { room_type_id: getPicked().selectedTypeId },
       watchdog: 'toast',
       overlay: setLoading,
-      ...load.failures,
-      onSuccess: (reply) => {
-        setRooms(entriesOf<RoomRecord>(reply.response_list));
-        load.loaded();
-      },
+      onSuccess: (reply) => setRooms(entriesOf<RoomRecord>(reply.response_list)),
     });
   }
 

@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { createGuard, request } from '../../api/request';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
+import { BY_THERAPIST } from '../../ui/listFilters';
+import { useFilter } from '../../ui/hooks/useFilter';
+import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { TherapistView } from '../../ui/widgets/TherapistView';
-import { useLoadState } from '../../ui/hooks/useLoadState';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { useAction } from '../../ui/hooks/useAction';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 
@@ -29,9 +31,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const [itemPreview, setItemPreview] = useState<TherapistRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
-  const [therapistsState, beginTherapists] = useLoadState();
+  const action = useAction();
+  const [therapistsState, therapistList] = useListLoad();
 
   function listBusy(on: boolean) {
     setLoading(on);
@@ -39,17 +40,14 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function list_therapist() {
-    const load = beginTherapists();
-    return request({
+    return therapistList.load({
       endpoint: 'therapist_available_list',
       fields: { therclass_id },
       watchdog: 'toast',
       overlay: listBusy,
-      ...load.failures,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
           setTherapists(recordsOf<TherapistRecord>(reply.response_list));
-        load.loaded();
       },
     });
   }
@@ -67,16 +65,14 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   function select_therapist(therapist: TherapistRecord) {
-    return request({
+    return action.run({
       endpoint: 'select_therapist',
       fields: { ther_id: therapist.ther_id },
       watchdog: 'toast',
       overlay: setLoading,
-      // A second tap after the watchdog must not hold and hand back the therapist twice.
-      guard,
+      // One at a time: a second tap after the watchdog must not hold and hand back the therapist
+      // twice; after the officer has left the picker nothing is handed back.
       onSuccess: () => {
-        // The officer has left the picker meanwhile: nothing is handed back.
-        if (!mounted.current) return;
         setVisibleImagePreview(false);
         onSelectTherapist?.(therapist);
         navigation.goBack();
@@ -95,17 +91,19 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   const closePreview = () => setVisibleImagePreview(false);
+  const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_ROW);
 
   return (
     <View style={styles.screen}>
       <OfflineSign />
+      <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       <FlatList
         testID="therapists"
-        data={Therapists}
+        data={filter.rows}
         numColumns={CARDS_A_ROW}
         keyExtractor={(_therapist, position) => String(position)}
         renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
-        ListEmptyComponent={_listEmptyComponent}
+        ListEmptyComponent={filter.text === '' ? _listEmptyComponent : undefined}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}
         {...listWindow(FIRST_ROWS)}
@@ -128,5 +126,6 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  filter: { marginHorizontal: 8, marginTop: 8, marginBottom: 0 },
   list: { padding: 6, flexGrow: 1 },
 });

@@ -1,5 +1,8 @@
 import type { GuestCardRecord } from '../../api/records';
-import { OptionPicker } from './OptionPicker';
+import { BY_CARD_NO } from '../../ui/listFilters';
+import { ListState } from '../../ui/widgets/ListState';
+import { OptionPicker } from '../../ui/widgets/OptionPicker';
+import { EDIT_ORDER_RULES } from './orderRules';
 import type { OrderChoiceControls } from './useOrderChoices';
 
 // The pickers both order screens show, over the shared choices.
@@ -7,17 +10,26 @@ import type { OrderChoiceControls } from './useOrderChoices';
 export function ClassPicker({ label, order }: { label: string; order: OrderChoiceControls }) {
   const { choices } = order;
   return (
-    <OptionPicker
-      label={label}
-      options={choices.optionTherapistClass}
-      labelOf={(entry) => entry.therclass_name}
-      valueOf={(entry) => entry.therclass_id}
-      selected={choices.selectedTherapistClassId}
-      selectedLabel={choices.selectedTherapistClass}
-      onSelect={order.onSelectTherapistClass}
-    />
+    <>
+      <OptionPicker
+        label={label}
+        options={choices.optionTherapistClass}
+        labelOf={(entry) => entry.therclass_name}
+        valueOf={(entry) => entry.therclass_id}
+        selected={choices.selectedTherapistClassId}
+        selectedLabel={choices.selectedTherapistClass}
+        onSelect={order.onSelectTherapistClass}
+      />
+      {order.classesState === 'loaded' ? null : (
+        <ListState state={order.classesState} emptyText="" onRetry={order.retryClasses} />
+      )}
+    </>
   );
 }
+
+// Packages follow from the room: an empty list says where to begin.
+const CHOOSE_ROOM_FIRST = 'Pilih room dulu';
+const noRoom = (roomId: unknown) => EDIT_ORDER_RULES.isNone(roomId);
 
 export function PackagePicker({ label, order }: { label: string; order: OrderChoiceControls }) {
   const { choices } = order;
@@ -28,7 +40,11 @@ export function PackagePicker({ label, order }: { label: string; order: OrderCho
       labelOf={(entry) => entry.it_name}
       valueOf={(entry) => entry.it_id}
       selected={choices.selectedPackageId}
-      selectedLabel={choices.selectedPackage}
+      selectedLabel={
+        choices.optionPackage.length === 0 && noRoom(choices.selectedRoomId)
+          ? CHOOSE_ROOM_FIRST
+          : choices.selectedPackage
+      }
       onSelect={order.onSelectPackage}
     />
   );
@@ -49,6 +65,7 @@ export function GuestPicker({ cards, selected, onSelect }: GuestPickerProps) {
       valueOf={(card) => card.gcard_id}
       selected={selected}
       onSelect={onSelect}
+      filterBy={BY_CARD_NO}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { Id, TherapistClassRecord, TherapistRecord } from '../../api/records';
 import { isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
 import { recordsOf } from '../../api/values';
-import type { StillCurrent } from '../../ui/hooks/useLatestAsked';
+import type { ListLoader } from '../../ui/hooks/useListLoad';
 import type { OrderRules } from './orderRules';
 
 // The requests both order screens send, each with its own outcome rules.
@@ -42,12 +42,11 @@ export function unselect_therapist(
 }
 
 export function fetch_therapist_class(
+  loader: ListLoader,
   apply: (classes: TherapistClassRecord[]) => void,
-  isCurrent?: StillCurrent,
 ) {
-  return request({
+  return loader.load({
     endpoint: 'therapist_class',
-    isCurrent,
     onSuccess: (reply) => {
       const classes = entriesOf<TherapistClassRecord>(reply.response_list);
       if (classes.length > 0) apply(classes);
@@ -56,14 +55,13 @@ export function fetch_therapist_class(
 }
 
 export function fetch_blocked_therapist_list(
+  loader: ListLoader,
   fields: { therclass_id: Id; booking_id: Id },
   apply: (therapists: TherapistRecord[]) => void,
-  isCurrent?: StillCurrent,
 ) {
-  return request({
+  return loader.load({
     endpoint: 'blocked_therapist_list',
     fields,
-    isCurrent,
     onSuccess: (reply) => {
       const therapists = entriesOf<TherapistRecord>(reply.response_list);
       if (therapists.length > 0) apply(therapists);

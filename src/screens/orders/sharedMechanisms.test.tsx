@@ -111,7 +111,8 @@ it.each([
 );
 
 it.each([
-  { on: NEW, preset: {} },
+  // New order: the guest card's room class; Edit order: the order's.
+  { on: NEW, preset: { roomClassId: 'rt1', roomClass: 'Standard' } },
   { on: EDIT, preset: { roomClassId: 'rt1', roomClass: 'Standard' } },
 ])(
   '$on.name: Room selection is opened with $preset beside the callback',

@@ -1,43 +1,50 @@
-import { useState } from 'react';
-
 import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, Id, OngoingOrderRecord } from '../../api/records';
+import { isRefusal, isSuccess, toastReplyText, toastUnknownCode } from '../../api/request';
+import { asText, display } from '../../api/values';
 import {
-  createGuard,
-  isRefusal,
-  isSuccess,
-  request,
-  toastReplyText,
-  toastUnknownCode,
-} from '../../api/request';
-import { display } from '../../api/values';
-import { FAILED, ORDER_THERAPISTS_UNREADABLE, SUCCESS } from '../../core/messages';
+  CLASS_CHANGED,
+  FAILED,
+  ORDER_THERAPISTS_UNREADABLE,
+  ROOM_CHANGED,
+  SUCCESS,
+  THERAPIST_CHANGED,
+} from '../../core/messages';
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
-import { useMounted } from '../../ui/hooks/useMounted';
+import { useAction } from '../../ui/hooks/useAction';
+import { markChanged, orderMarkKey } from '../../ui/recentChanges';
 import { update_therapist_list } from './orderRequests';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
 
 type Options = {
   Order: OngoingOrderRecord;
-  refreshData?: () => void;
+  refreshData?: () => void | Promise<boolean>;
+  /** Reads the order again and shows it; resolves to whether it could be read. */
+  reloadOrder: () => Promise<boolean>;
   navigation: { goBack: () => void };
   overlay: (on: boolean) => void;
   /** The package chosen for the new room, as it is now. */
   packageId: () => Id;
-  /** The swap target's bill id, as it is now. */
+  /** The swap target's bill id and card number, as they are now. */
   swapTarget: () => Id;
+  swapGuest: () => string;
   closeDialog: () => void;
 };
 
 const rules = EDIT_ORDER_RULES;
 
 /** The requests that change an order under way: the edit, the swap and the early finish. */
+function changeText(fields: FieldsOf<'confirm_edit_order'>) {
+  if (fields.new_therclass_id !== undefined) return CLASS_CHANGED;
+  return fields.new_room_id !== undefined ? ROOM_CHANGED : THERAPIST_CHANGED;
+}
+
 export function useEditRequests(options: Options) {
   const { Order, navigation, overlay } = options;
-  const [guard] = useState(createGuard);
-  const mounted = useMounted();
+  const action = useAction();
+  const subject = 'Order ' + asText(Order.guest_no);
 
   function confirmEdit(newClassId: Id, newRoomId: Id, newTherapistIds: Id[] | '') {
     const fields: FieldsOf<'confirm_edit_order'> = { arinv_id: Order.arinv_id };
@@ -57,20 +64,32 @@ export function useEditRequests(options: Options) {
       fields.new_room_id = newRoomId;
       fields.new_package_id = packageId;
     }
-    void request({
+    const kinds = [
+      fields.new_therapists !== undefined ? 'therapists' : '',
+      fields.new_therclass_id !== undefined ? 'class' : '',
+      fields.new_room_id !== undefined ? 'room & package' : '',
+    ].filter((kind) => kind !== '');
+    void action.run({
       endpoint: 'confirm_edit_order',
       fields,
       watchdog: 'silent',
       overlay,
-      guard,
-      target: Order.arinv_id,
-      onUnknownOutcome: options.refreshData,
+      what: `edit order ${asText(Order.guest_no)}: ${kinds.join(', ')}`,
+      subject,
+      onUnknownOutcome: options.reloadOrder,
+      // Only after a success are the new therapists the order's; after a refusal the form still
+      // offers them, so the server keeps holding them.
+      onGone: (reply) => {
+        if (reply && isSuccess(reply)) {
+          void update_therapist_list();
+          markChanged(orderMarkKey(Order.arinv_id), [changeText(fields)]);
+        }
+      },
       onReply: (reply) => {
         if (isSuccess(reply)) {
-          // Only now are the new therapists the order's; after a refusal the form still offers
-          // them, so the server keeps holding them.
           void update_therapist_list();
-          if (mounted.current) navigation.goBack();
+          told(fields);
+          navigation.goBack();
         } else if (isRefusal(reply)) {
           toastReplyText(reply);
         } else {
@@ -80,9 +99,16 @@ export function useEditRequests(options: Options) {
     });
   }
 
+  /** Says what the accepted edit changed, and marks the order's card for a moment. */
+  function told(fields: FieldsOf<'confirm_edit_order'>) {
+    const text = changeText(fields);
+    showToast('success', text);
+    markChanged(orderMarkKey(Order.arinv_id), [text]);
+  }
+
   function goBack() {
-    options.refreshData?.();
-    if (mounted.current) navigation.goBack();
+    void options.refreshData?.();
+    if (action.isOpen()) navigation.goBack();
   }
 
   function showSuccess(reply: Envelope) {
@@ -96,28 +122,28 @@ export function useEditRequests(options: Options) {
   }
 
   function actionSwapOrder() {
-    return request({
+    return action.run({
       endpoint: 'swap_order',
       fields: { arinv_id_a: Order.arinv_id, arinv_id_b: options.swapTarget() },
       watchdog: 'alert',
       overlay,
-      guard,
-      target: Order.arinv_id,
-      onUnknownOutcome: options.refreshData,
+      what: `swap order ${asText(Order.guest_no)} / ${options.swapGuest()}`,
+      subject,
+      onUnknownOutcome: options.reloadOrder,
       onSuccess: showSuccess,
       onRefusal: showRefusal,
     });
   }
 
   function force_end_treatment() {
-    return request({
+    return action.run({
       endpoint: 'force_end_treatment',
       fields: { arinv_id: Order.arinv_id },
       watchdog: 'alert',
       overlay,
-      guard,
-      target: Order.arinv_id,
-      onUnknownOutcome: options.refreshData,
+      what: 'finish treatment ' + asText(Order.guest_no),
+      subject,
+      onUnknownOutcome: options.reloadOrder,
       onSuccess: (reply) => {
         options.closeDialog();
         showSuccess(reply);

@@ -8,14 +8,14 @@ import type {
   TherapistClassRecord,
   TherapistRecord,
 } from '../../api/records';
-import { request } from '../../api/request';
 import type { SignedInParamList } from '../routes';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { OrderRules } from './orderRules';
-import { useLatestAsked } from '../../ui/hooks/useLatestAsked';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
+  fetch_therapist_class,
   unselect_therapist,
   update_therapist_list,
 } from './orderRequests';
@@ -73,29 +73,30 @@ export function useOrderChoices(options: Options) {
   });
   const [choices, patch, get] = useLiveState(noChoices(options.rules));
   // A package or held-therapist reply counts only for the class, room and card it was asked for.
-  const askPackages = useLatestAsked();
-  const askHeld = useLatestAsked();
+  const [, packages] = useListLoad('loaded');
+  const [, held] = useListLoad('loaded');
+  const [classesState, classes] = useListLoad();
+  const classesApply = useRef<(entries: TherapistClassRecord[]) => void>(() => {});
 
   const actions = useMemo(() => {
     const rules = () => latest.current.rules;
 
     function fetch_item_list() {
       const now = get();
-      return request({
+      return packages.load({
         endpoint: 'item_list',
         fields: {
           therclass_id: now.selectedTherapistClassId,
           arinv_id: latest.current.arinvId(),
           room_type_id: now.selectedRoomTypeId,
         },
-        isCurrent: askPackages(),
         onSuccess: (reply) => {
-          const packages = entriesOf<PackageRecord>(reply.response_list);
-          if (packages.length > 0) {
+          const entries = entriesOf<PackageRecord>(reply.response_list);
+          if (entries.length > 0) {
             patch({
-              optionPackage: packages,
-              selectedPackageId: packages[0].it_id,
-              selectedPackage: packages[0].it_name,
+              optionPackage: entries,
+              selectedPackageId: entries[0].it_id,
+              selectedPackage: entries[0].it_name,
             });
           } else if (rules().emptyPackagesClear) {
             patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' });
@@ -106,27 +107,33 @@ export function useOrderChoices(options: Options) {
 
     return {
       fetch_item_list,
+      /** The therapist classes, handed to `apply`; "Coba lagi" asks again for the same. */
+      fetchClasses(apply: (entries: TherapistClassRecord[]) => void) {
+        classesApply.current = apply;
+        return fetch_therapist_class(classes, apply);
+      },
+      retryClasses: () => void fetch_therapist_class(classes, classesApply.current),
+      /** A class reply still due has nothing to fill any more. */
+      dropClasses: () => classes.drop(),
       /** The therapists held for a class and booking, shown as chosen. */
       fetchHeldTherapists: (fields: { therclass_id: Id; booking_id: Id }) =>
-        fetch_blocked_therapist_list(
-          fields,
-          (therapists) => patch({ chosenTherapists: therapists }),
-          askHeld(),
+        fetch_blocked_therapist_list(held, fields, (therapists) =>
+          patch({ chosenTherapists: therapists }),
         ),
       setClass: (id: Id, name: unknown) =>
         patch({ selectedTherapistClassId: id, selectedTherapistClass: name }),
       clearTherapists: () => {
-        askHeld();
+        held.drop();
         patch({ chosenTherapists: [] });
       },
       clearRoom: () => patch({ selectedRoomId: rules().none, selectedRoomNo: '' }),
       clearPackages: () => {
-        askPackages();
+        packages.drop();
         patch({ optionPackage: [], selectedPackageId: rules().none, selectedPackage: '' });
       },
       clearAll: () => {
-        askPackages();
-        askHeld();
+        packages.drop();
+        held.drop();
         patch(noChoices(rules()));
       },
 
@@ -142,7 +149,7 @@ export function useOrderChoices(options: Options) {
         void unselect_therapist(rules(), removed.ther_id, latest.current.overlay);
       },
       onSelectTherapistClass(entry: TherapistClassRecord) {
-        askHeld();
+        held.drop();
         patch({
           selectedTherapistClassId: entry.therclass_id,
           selectedTherapistClass: entry.therclass_name,
@@ -178,9 +185,9 @@ export function useOrderChoices(options: Options) {
         });
       },
     };
-  }, [get, patch, askPackages, askHeld]);
+  }, [get, patch, packages, held, classes]);
 
-  return { choices, patch, get, ...actions };
+  return { choices, classesState, patch, get, ...actions };
 }
 
 export type OrderChoiceControls = ReturnType<typeof useOrderChoices>;

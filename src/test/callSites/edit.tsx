@@ -18,7 +18,7 @@ import {
   type Row,
 } from '../badReplies';
 import { paramsOf, renderScreen } from '../renderScreen';
-import { alerts, toastTexts } from '../ui';
+import { alerts, toasts, toastTexts } from '../ui';
 
 const EditOrderScreen = returnable(guarded(EditOrder));
 const CURRENT = [therapist(12, '07'), therapist(15, '09')];
@@ -96,7 +96,11 @@ export const ROWS: Row[] = [
       // "+" stays while the new therapists are fewer than the current ones.
       expect(screen.queryByLabelText('Add therapist') !== null).toBe(records.length > 0);
     },
-    failure: () => expect(screen.getByText('Belum ada therapist')).toBeTruthy(),
+    // Not the empty text: the list could not be read, and says so with its retry.
+    failure: () => {
+      expect(screen.queryByText('Belum ada therapist')).toBeNull();
+      expect(screen.getByText('Coba lagi')).toBeTruthy();
+    },
   },
   {
     endpoint: 'blocked_therapist_list',
@@ -188,7 +192,9 @@ export const ROWS: Row[] = [
       await press('Yes');
     },
     success: (outcome) => {
-      expectNothingShown();
+      // What changed is told, and nothing else.
+      expect(toasts()).toEqual([{ type: 'success', text: 'Room & package diubah' }]);
+      expect(alerts()).toEqual([]);
       // Once for the reply, once more as the screen closes.
       expect(sentAfter(outcome, 'update_therapist_list')).toBe(2);
       expect(screen.getByText('below')).toBeTruthy();

@@ -25,7 +25,7 @@ import {
 } from '../badReplies';
 import { listedLabels } from '../picker';
 import { paramsOf, renderScreen } from '../renderScreen';
-import { toastTexts } from '../ui';
+import { alerts, toasts, toastTexts } from '../ui';
 import { showWholeList } from '../virtualList';
 
 const ORDER_GROUP = { c_name: 'Regular', c_color: '#ff0000', list_order: [] };
@@ -217,7 +217,8 @@ export const ITEM_ROWS: Row[] = [
       await fireEvent.press(screen.getByText('Confirm'));
     },
     success: () => {
-      expectNothingShown();
+      expect(toasts()).toEqual([{ type: 'success', text: '1 item ditambahkan' }]);
+      expect(alerts()).toEqual([]);
       expect(screen.getByText('below')).toBeTruthy();
       expect(onRefresh).toHaveBeenCalledTimes(1);
     },

@@ -1,16 +1,16 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../core/log';
 import { colors } from '../theme';
+import { ModalLayer } from './ModalLayer';
 
 /** The busy overlay. The officer cannot close it; the back key is only logged. */
 export function Loader({ loading }: { loading: boolean }) {
   return (
-    <Modal
-      transparent
-      animationType="none"
+    <ModalLayer
       visible={loading}
-      onRequestClose={() => logEvent('back key pressed while loading')}
+      animation="none"
+      onBack={() => logEvent('back key pressed while loading')}
     >
       <View style={styles.background} testID="loader">
         <View style={styles.box}>
@@ -18,7 +18,7 @@ export function Loader({ loading }: { loading: boolean }) {
           <Text style={styles.text}>Loading ...</Text>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

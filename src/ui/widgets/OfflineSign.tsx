@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { subscribeConnectivity } from '../../core/platform/network';
+import { useConnected } from '../hooks/useConnected';
 import { colors } from '../theme';
+
+export const OFFLINE_BAR_HEIGHT = 40;
 
 /** The no-connection banner: informs only, requests still go out. */
 export function OfflineSign() {
-  const [isConnected, setIsConnected] = useState(true);
-  useEffect(() => subscribeConnectivity(setIsConnected), []);
+  const isConnected = useConnected();
   if (isConnected) return null;
   return (
     <View style={styles.bar} pointerEvents="none">
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 40,
+    height: OFFLINE_BAR_HEIGHT,
     zIndex: 10,
     // Light and nearly opaque: the red text reads over any screen below it.
     backgroundColor: 'rgba(235,235,235,0.95)',

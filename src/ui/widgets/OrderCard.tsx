@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { OngoingOrderRecord } from '../../api/records';
 import { display } from '../../api/values';
-import { colors, theme } from '../theme';
+import { useChanged, orderMarkKey } from '../recentChanges';
+import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../theme';
 import { OrderRows } from './OrderRows';
 
 type Props = {
@@ -17,13 +18,17 @@ type Props = {
 
 /** An order under way: its status badge in the corner and its eight rows. */
 export function OrderCard({ order, lineColor, style, children }: Props) {
+  // An edit of this order was just accepted.
+  const changed = useChanged(orderMarkKey(order.arinv_id)) !== null;
   return (
     <View
       testID="order-card"
+      accessibilityHint={changed ? 'Baru diubah' : undefined}
       style={[
         styles.card,
         theme.shadow,
         lineColor === undefined ? null : [styles.line, { borderLeftColor: lineColor }],
+        changed ? styles.changed : null,
         style,
       ]}
     >
@@ -46,6 +51,12 @@ export function OrderCard({ order, lineColor, style, children }: Props) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
   line: { borderLeftWidth: 5 },
+  changed: {
+    backgroundColor: CHANGED_GROUND,
+    outlineColor: THEME_COLOR,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+  },
   top: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
   status: {
     fontSize: 12,
