@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
@@ -17,6 +17,7 @@ import { useAction } from '../../ui/hooks/useAction';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
+import { rowKeys } from '../../ui/rowKeys';
 
 const CARDS_A_ROW = 3;
 // The first rows of the grid (a row is one entry of the list) come with the first paint, the
@@ -92,6 +93,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 
   const closePreview = () => setVisibleImagePreview(false);
   const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_ROW);
+  const keys = useMemo(() => rowKeys(filter.rows, (therapist) => therapist.ther_id), [filter.rows]);
 
   return (
     <View style={styles.screen}>
@@ -101,7 +103,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
         testID="therapists"
         data={filter.rows}
         numColumns={CARDS_A_ROW}
-        keyExtractor={(_therapist, position) => String(position)}
+        keyExtractor={(_therapist, position) => keys[position]}
         renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
         ListEmptyComponent={filter.text === '' ? _listEmptyComponent : undefined}
         contentContainerStyle={styles.list}
