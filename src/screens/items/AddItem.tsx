@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -54,9 +54,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const [Items, setItems] = useState<ItemLine[]>([]);
   const [loading, setLoading] = useState(false);
   const action = useAction();
+  const added = useRef(0);
 
   function onSelectItem({ item }: { item: CatalogueItemRecord }) {
-    setItems((lines) => [...lines, newLine(item)]);
+    added.current += 1;
+    const key = added.current;
+    setItems((lines) => [...lines, newLine(item, key)]);
   }
 
   function change(position: number, next: (line: ItemLine) => ItemLine) {
@@ -141,7 +144,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   function row(line: ItemLine, position: number) {
     const name = display(line.item.it_name);
     return (
-      <View key={position} style={styles.row}>
+      <View key={line.key} style={styles.row}>
         <View style={styles.left}>
           <Text style={theme.h1} numberOfLines={2}>
             {name}

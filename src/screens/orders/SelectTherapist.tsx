@@ -17,6 +17,7 @@ import { useAction } from '../../ui/hooks/useAction';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
+import { rowKeys } from '../../ui/rowKeys';
 
 // The first rows of the grid (a row is one entry of the list) come with the first paint, the
 // rest of the screen in the frames after: a class of three is drawn as soon as one of thirty.
@@ -101,6 +102,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const closePreview = () => setVisibleImagePreview(false);
   const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_LINE);
   const lines = useMemo(() => linesOf(filter.rows), [filter.rows]);
+  // A line of cards is known by its first therapist.
+  const keys = useMemo(() => rowKeys(lines, (line) => line[0]?.ther_id), [lines]);
 
   return (
     <View style={styles.screen}>
@@ -109,7 +112,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       <FlatList
         testID="therapists"
         data={lines}
-        keyExtractor={(_line, position) => String(position)}
+        keyExtractor={(_line, position) => keys[position]}
         renderItem={({ item }) => (
           <TherapistCards therapists={item} onPress={openTherapistDetail} />
         )}
