@@ -89,7 +89,7 @@ const ACTIONS: Record<string, Action> = {
   'swap 3 with 1': { endpoint: 'swap_order', fields: { arinv_id_a: '3', arinv_id_b: '1' } },
   'change password': {
     endpoint: 'change_password',
-    fields: { password: 'old-pass-1', new_password: 'new-pass-2' },
+    fields: { uname: 'desk1', password: 'old-pass-1', new_password: 'new-pass-2' },
   },
   'sign out': { endpoint: 'sign_out', fields: {} },
 };
@@ -107,7 +107,7 @@ function keysOf(endpoint: string, fields: Record<string, string>): string[] {
     return ['bill:' + fields.arinv_id];
   if (endpoint === 'swap_order')
     return ['order:' + fields.arinv_id_a, 'order:' + fields.arinv_id_b];
-  if (endpoint === 'change_password') return ['officer'];
+  if (endpoint === 'change_password') return ['officer:' + fields.uname];
   if (endpoint === 'sign_out') return ['session'];
   return ['order:' + fields.arinv_id];
 }
