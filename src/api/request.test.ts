@@ -1,4 +1,4 @@
-import { forgetActions } from './actionLedger';
+import { restartRun as forgetActions } from '../core/pendingActions';
 import { createGuard, request, type WatchdogKind } from './request';
 import { installBackOffice, ok, refused } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';

@@ -9,7 +9,7 @@ import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetActions } from '../api/actionLedger';
+import { restartRun as forgetActions } from '../core/pendingActions';
 import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
