@@ -30,10 +30,10 @@ jest.mock('../api/actionLedger', () => {
   const actual = jest.requireActual('../api/actionLedger');
   return {
     ...actual,
-    actionKeys: (endpoint: string, fields: Record<string, unknown> = {}) =>
+    actionKeys: (endpoint: string, fields: Record<string, unknown> = {}, officer?: string) =>
       mockPlant.fault === 'wrong record' && endpoint === 'swap_order'
         ? ['order:' + String(fields.arinv_id_a)]
-        : actual.actionKeys(endpoint, fields),
+        : actual.actionKeys(endpoint, fields, officer),
   };
 });
 
