@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -53,9 +53,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const [Items, setItems] = useState<ItemLine[]>([]);
   const [loading, setLoading] = useState(false);
   const action = useAction();
+  const added = useRef(0);
 
   function onSelectItem({ item }: { item: CatalogueItemRecord }) {
-    setItems((lines) => [...lines, newLine(item)]);
+    added.current += 1;
+    const key = added.current;
+    setItems((lines) => [...lines, newLine(item, key)]);
   }
 
   function change(position: number, next: (line: ItemLine) => ItemLine) {
@@ -101,8 +104,14 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       overlay: setLoading,
       what: 'add item ' + describeItems(Items),
       subject: guest ? 'Bill ' + guest : undefined,
-      // Before a second try after no reply, the bill shows whether the first went through.
-      onUnknownOutcome: onRefresh,
+      // Before a second try after no reply, the officer is shown the bill as the server has it
+      // now, to see whether the first went through; the question, naming these lines, is asked
+      // over it.
+      onUnknownOutcome: async () => {
+        if (!onRefresh) return false;
+        navigation.goBack();
+        return (await onRefresh()) !== false;
+      },
       onSuccess: () => {
         showToast('success', ITEMS_ADDED(Items.length));
         markAdded();
@@ -140,7 +149,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   function row(line: ItemLine, position: number) {
     const name = display(line.item.it_name);
     return (
-      <View key={position} style={styles.row}>
+      <View key={line.key} style={styles.row}>
         <View style={styles.left}>
           <Text style={theme.h1} numberOfLines={2}>
             {name}
