@@ -85,7 +85,7 @@ export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
   const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
-  const [imagePreview, setImagePreview] = useState('');
+  const [previewed, setPreviewed] = useState<TherapistRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
@@ -143,7 +143,7 @@ export function Main({ navigation, route }: Props) {
 
   // One handler for every card, so that a line is drawn again only when its records change.
   const openTherapistDetail = useCallback((data: TherapistRecord) => {
-    setImagePreview(display(data.thum_img));
+    setPreviewed(data);
     setVisibleImagePreview(true);
   }, []);
 
@@ -238,7 +238,9 @@ export function Main({ navigation, route }: Props) {
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={imagePreview}
+        picture={display(previewed?.thum_img)}
+        number={display(previewed?.ther_no)}
+        alias={display(previewed?.alias)}
         onClose={closePreview}
       />
       <Loader loading={loading} />

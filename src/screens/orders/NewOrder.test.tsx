@@ -320,6 +320,16 @@ describe('what each choice resets and reloads', () => {
     expect(sentSince(mark)).toEqual(expected.requests);
   });
 
+  it('the therapist picker is told who is in the order already', async () => {
+    await fullOrder();
+    await fireEvent.press(screen.getByLabelText('Add therapist'));
+    expect(paramsOf('SelectTherapist')?.chosen).toEqual([12, 15]);
+    // Were it handed back anyway, the order keeps one of each.
+    await act(async () => paramsOf('SelectTherapist')?.onSelectTherapist?.(therapist('12', '07')));
+    await comeBack();
+    expect(tiles()).toEqual(['Alias 07', 'Alias 09']);
+  });
+
   it('the choices send what they were made with', async () => {
     await fullOrder();
     let mark = backOffice.calls.length;
