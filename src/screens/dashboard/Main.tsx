@@ -159,7 +159,7 @@ export function Main({ navigation, route }: Props) {
         onPress={() => navigation.navigate(entry.screen)}
       >
         <Image source={entry.image} style={styles.menuIcon} />
-        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2}>
+        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2} ellipsizeMode="tail">
           {entry.name}
         </Text>
       </Pressable>
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   menuIcon: { width: 56, height: 56, tintColor: colors.theme },
-  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold' },
+  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold', overflow: 'hidden' },
   roomTile: {
     alignSelf: 'stretch',
     margin: 6,

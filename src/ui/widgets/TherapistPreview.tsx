@@ -45,9 +45,7 @@ export function TherapistPreview({
           />
           <View testID="preview-name" style={styles.nameBox}>
             <Text style={styles.number}>{number}</Text>
-            <Text style={styles.alias} numberOfLines={2} ellipsizeMode="tail">
-              {alias}
-            </Text>
+            <Text style={styles.alias}>{alias}</Text>
           </View>
           {onSelect ? (
             <Pressable role="button" style={styles.select} onPress={onSelect}>
@@ -78,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   number: { fontSize: 20, fontWeight: 'bold', color: THEME_COLOR },
-  alias: { flex: 1, fontSize: 18, color: colors.black, overflow: 'hidden' },
+  alias: { flex: 1, fontSize: 18, color: colors.black },
   select: {
     marginTop: 16,
     alignSelf: 'stretch',
