@@ -116,7 +116,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
             <View key={entry.id} style={styles.menuCell}>
               <Pressable
                 role="button"
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => order.send({ type: 'menu pressed', entry, order: Order })}
                 style={[
                   styles.menuEntry,
