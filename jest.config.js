@@ -18,4 +18,10 @@ module.exports = {
     ...rest,
   ],
   clearMocks: true,
+  // Most tests take well under a second alone; this leaves room for a machine a few times
+  // slower with every core busy. A test that takes seconds alone sets its own limit, with why.
+  testTimeout: 30_000,
+  // Files slower than this show their time in the run's list; the slowest are summed up at the end.
+  slowTestThreshold: 3,
+  reporters: ['default', '<rootDir>/src/test/slowestReporter.js'],
 };

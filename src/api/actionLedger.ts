@@ -19,12 +19,18 @@ export const OFFICER_ACTIONS: ReadonlySet<Endpoint> = new Set(
 
 /**
  * The keys of what a request acts on, read from its own fields: none for a read-only request.
- * A swap acts on both its orders, whichever of the two it was started from.
+ * A swap acts on both its orders, whichever of the two it was started from; an officer's own
+ * request (a password change) belongs to the officer signed in, `officer`.
  */
-export function actionKeys(endpoint: Endpoint, fields: Record<string, unknown> = {}): string[] {
+export function actionKeys(
+  endpoint: Endpoint,
+  fields: Record<string, unknown> = {},
+  officer = '',
+): string[] {
   const acts = specOf(endpoint).acts;
   if (!specOf(endpoint).changes || acts === undefined) return [];
-  if (acts === 'officer' || acts === 'session') return [acts];
+  if (acts === 'officer') return ['officer:' + officer];
+  if (acts === 'session') return [acts];
   if ('bill' in acts) return ['bill:' + asText(fields[acts.bill])];
   if ('order' in acts) return ['order:' + asText(fields[acts.order])];
   return acts.orders.map((field) => 'order:' + asText(fields[field]));

@@ -157,6 +157,28 @@ describe('a data-changing request whose outcome is unknown', () => {
     expect(backOffice.sent('add_new_item')).toHaveLength(2);
   });
 
+  it('a password change belongs to the officer who sent it: another officer is not asked about it', async () => {
+    const backOffice = installBackOffice();
+    backOffice.once('change_password', { body: ok(), fail: true });
+    backOffice.on('change_password', ok());
+    const change = () =>
+      request({ endpoint: 'change_password', fields: { password: 'a1', new_password: 'b2' } });
+    await change();
+    // Another officer on this phone (signed in on another tab, whose store this one shares).
+    memoryStore.values.set('uname', 'desk2');
+    await change();
+    expect(alerts()).toEqual([]);
+    expect(backOffice.sent('change_password')).toHaveLength(2);
+    memoryStore.values.set('uname', 'desk1');
+    const asked = change();
+    await flush();
+    expect(alerts().map((a) => a.message)).toEqual([
+      expect.stringMatching(/\(\d\d:\d\d\): change password\./),
+    ]);
+    pressAlert('Kirim ulang?', 'Batal');
+    await asked;
+  });
+
   it('the swap is one memory for both its orders, from either card', async () => {
     const backOffice = installBackOffice();
     backOffice.once('swap_order', { body: ok(), fail: true });

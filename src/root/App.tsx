@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { checkPrefix, getPrefix, provisionPrefix } from '../core/config';
 import { ERROR, START_FAILED } from '../core/messages';
 import { RootNavigator } from './navigation/RootNavigator';
+import { loadSignedInScreens } from './navigation/signedInScreens';
 import { showAlert } from '../core/platform/alert';
 import { checkPermission, createChannel, createNotificationListener } from '../core/push';
 import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
@@ -41,6 +42,8 @@ export function App() {
       void checkPermission();
       releasePush = createNotificationListener();
       timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
+      // The splash has nothing else to do: the signed-in screens are ready before the tap.
+      loadSignedInScreens().catch(() => {});
       // The base URL is in place before the first screen exists.
       const prefixRead = provisionPrefix().then(getPrefix);
       try {

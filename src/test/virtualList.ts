@@ -214,7 +214,8 @@ export async function showWholeList(testID: string): Promise<void> {
       } else {
         await letItDraw();
       }
-      if (rows && drawn(testID) === before) return;
+      // A list with no rows (an empty reply) has nothing to scroll: settled once it stays still.
+      if (drawn(testID) === before && (rows !== undefined || step > 0)) return;
     }
     throw new Error(`"${testID}" kept drawing rows`);
   }

@@ -105,8 +105,14 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       overlay: setLoading,
       what: 'add item ' + describeItems(Items),
       subject: guest ? 'Bill ' + guest : undefined,
-      // Before a second try after no reply, the bill shows whether the first went through.
-      onUnknownOutcome: onRefresh,
+      // Before a second try after no reply, the officer is shown the bill as the server has it
+      // now, to see whether the first went through; the question, naming these lines, is asked
+      // over it.
+      onUnknownOutcome: async () => {
+        if (!onRefresh) return false;
+        navigation.goBack();
+        return (await onRefresh()) !== false;
+      },
       onSuccess: () => {
         showToast('success', ITEMS_ADDED(Items.length));
         markAdded();

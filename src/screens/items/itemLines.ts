@@ -62,10 +62,18 @@ export function typedProblem(text: string): QuantityProblem | undefined {
   return undefined;
 }
 
+/** What is wrong with a quantity the record carried: the rule of a typed one. */
+function carriedProblem(carried: unknown): QuantityProblem | undefined {
+  if (typeof carried === 'string') return typedProblem(carried);
+  if (typeof carried !== 'number' || !Number.isFinite(carried)) return 'notANumber';
+  return typedProblem(String(carried));
+}
+
 /** What is wrong with the line's quantity, if anything. */
 export function quantityProblem(line: ItemLine): QuantityProblem | undefined {
   if (line.qty.kind === 'typed') return typedProblem(line.qty.text);
-  return quantityValue(line) === null ? 'notANumber' : undefined;
+  if (line.qty.kind === 'carried') return carriedProblem(line.item.qty);
+  return undefined;
 }
 
 /** The quantity's numeric value, or null when it has none to count from. */

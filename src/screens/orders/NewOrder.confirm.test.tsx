@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance } from '../../test/clock';
 import { card, therapist } from '../../test/orderRecords';
-import { pickerEntries, pickerShows, rowValue, settle } from '../../test/orderScreen';
+import { choose, pickerEntries, pickerShows, rowValue, settle } from '../../test/orderScreen';
 import { list, ok, refused } from '../../test/backOffice';
 import {
   addTherapist,
   backOffice,
   comeBack,
+  field,
   open,
   pickRoom,
   sentSince,
@@ -172,6 +173,81 @@ describe('summary and confirm', () => {
     await advance(5000);
     expect(backOffice().sent('confirm_order')).toHaveLength(1);
     expect(paramsOf('Confirm')).toEqual({ status: '200' });
+  });
+});
+
+describe('a confirm that is late or lost', () => {
+  async function orderFor(cardNo: string) {
+    await choose('Guest No.', cardNo);
+    await settle();
+    await addTherapist(therapist(12, '07'));
+    await pickRoom('12');
+    await fireEvent.press(screen.getByText('Summary'));
+    await fireEvent.press(screen.getByText('Confirm'));
+  }
+
+  it("one guest's late confirm holds only that bill: another guest's order goes out, and the late one is told by name", async () => {
+    jest.useFakeTimers();
+    backOffice().on('confirm_order', {
+      body: (call) => ok({ response_text: field(call.fields, 'arinv_id') }),
+      delay: 15000,
+    });
+    backOffice().once('confirm_order', { body: ok(), delay: 16000 });
+    await open();
+    await orderFor('101');
+    await advance(10000);
+    await fireEvent.press(screen.getByText('Back'));
+    await orderFor('303');
+    await advance(100);
+    expect(toastTexts()).toEqual([]);
+    expect(
+      backOffice()
+        .sent('confirm_order')
+        .map((f) => f.arinv_id),
+    ).toEqual(['inv101', 'inv303']);
+    // 101's success comes while 303 is on the screen: told, and nothing of 303's changes.
+    await advance(6000);
+    expect(toastTexts()).toEqual(['Order 101: Success']);
+    expect(screen.queryByText('probe:Confirm')).toBeNull();
+    expect(screen.getByLabelText('Summary')).toBeTruthy();
+    await advance(10000);
+    expect(paramsOf('Confirm')).toEqual({ status: '200' });
+  });
+
+  it.each([
+    ['a success', ok(), 'Order 101: Success'],
+    ['a refusal', refused('Room sudah terpakai'), 'Order 101: Failed'],
+    [
+      'no reply',
+      { body: ok(), fail: true },
+      'Order 101: Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
+    ],
+  ])('%s that comes after the screen closed is told with the guest', async (_c, reply, told) => {
+    jest.useFakeTimers();
+    backOffice().on('confirm_order', {
+      ...(typeof reply === 'object' && 'body' in reply ? reply : { body: reply }),
+      delay: 15000,
+    });
+    await open();
+    await orderFor('101');
+    await advance(11000);
+    await screen.unmount();
+    await advance(5000);
+    expect(toastTexts()).toEqual([told]);
+  });
+
+  it('a refused resend opens "Failed" with the note that the first may have gone through', async () => {
+    backOffice().once('confirm_order', { body: ok(), fail: true });
+    backOffice().on('confirm_order', { response_code: '0', response_text: 'Gagal' });
+    await open();
+    await orderFor('101');
+    await settle();
+    await fireEvent.press(screen.getByText('Confirm'));
+    await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
+    expect(paramsOf('Confirm')).toEqual({
+      status: '0',
+      note: 'Permintaan pertama mungkin sudah diproses.',
+    });
   });
 });
 
