@@ -49,6 +49,9 @@ const sessionOfSeed = (seed: number) =>
 
 const SEEDS = [7, 22, 1306];
 
+const named = (step: Step) =>
+  step.kind === 'save' ? `save/${step.fault}/${step.resend ? 'yes' : 'no'}` : step.kind;
+
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -151,7 +154,8 @@ describe('chaos sessions in the browser', () => {
 
   for (const seed of SEEDS) {
     const steps = sessionOfSeed(seed);
-    it(`seed ${seed}: ${steps.map((s) => (s.kind === 'save' ? `save/${s.fault}/${s.resend ? 'yes' : 'no'}` : s.kind)).join(', ')}`, async () => {
+    // Every step waits for its toast to show and go (some 4 s): a session takes 20 s or more.
+    it(`seed ${seed}: ${steps.map(named).join(', ')}`, { timeout: 120_000 }, async () => {
       await app().withPage(`chaos-${seed}`, async (page) => {
         await signInAsDemo(page, app());
         await openBill(page);
