@@ -47,7 +47,9 @@ export const TherapistCards = memo(function TherapistCards({
 
 function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['chosen']) {
   const busy = busyText(data);
-  const name = `${display(data.ther_no)} - ${display(data.alias)}`;
+  const number = display(data.ther_no);
+  const alias = display(data.alias);
+  const name = `${number} - ${alias}`;
   const isChosen = chosen?.some((id) => isSame(id, data.ther_id)) ?? false;
   return (
     <PressArea
@@ -58,12 +60,7 @@ function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['c
       label={isChosen ? `${name}, ${CHOSEN.toLowerCase()}` : name}
     >
       <View style={styles.pictureBox}>
-        <Picture
-          uri={display(data.thum_img)}
-          size={80}
-          round
-          recyclingKey={display(data.ther_no)}
-        />
+        <Picture uri={display(data.thum_img)} size={80} round recyclingKey={number} />
         {data.strength !== '-' ? (
           <View
             testID="strength-badge"
@@ -79,7 +76,9 @@ function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['c
         ) : null}
       </View>
       <View style={styles.nameBox}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>
+          {number} - {alias}
+        </Text>
         {busy ? <Text style={styles.busy}>{busy}</Text> : null}
         {isChosen ? <Text style={styles.chosen}>{CHOSEN}</Text> : null}
       </View>
