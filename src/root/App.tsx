@@ -14,6 +14,7 @@ import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
 import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
 import { OfflineFrame } from '../ui/widgets/OfflineFrame';
+import { keepHiddenInert } from '../ui/hiddenInert';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
@@ -30,6 +31,9 @@ export function App() {
   const [isVisible, setIsVisible] = useState(true);
   const [checkedSignIn, setCheckedSignIn] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
+
+  // In the browser, screens not on show are out of the keyboard's way too.
+  useEffect(() => keepHiddenInert(), []);
 
   useEffect(() => {
     let live = true;
