@@ -12,8 +12,9 @@ import * as fc from 'fast-check';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { Endpoint } from '../api/endpoints';
-import { request, type RequestSpec } from '../api/request';
-import { RESEND_TITLE, RESEND_UNREAD } from '../core/messages';
+import type { Envelope } from '../api/records';
+import { request, type RequestSpec, type Sending } from '../api/request';
+import { RESEND_TITLE, RESEND_UNREAD, RESENT_REFUSED } from '../core/messages';
 import {
   forgetAllPending,
   pendingOn,
@@ -134,6 +135,8 @@ type Press = {
   settled: boolean;
   /** Sent by an app run that was killed. */
   dead: boolean;
+  /** The officer confirmed sending it over an unknown outcome. */
+  confirmed: boolean;
 };
 
 type Question = { press: Press; earlier?: Press; buttons: AlertButton[]; answered: boolean };
@@ -269,6 +272,7 @@ function press(world: World, name: string): void {
     seen: new Map(),
     settled: false,
     dead: false,
+    confirmed: false,
   };
   world.presses.push(entry);
   // The end of a session is handled wherever the officer is; everything else only on its screen
@@ -277,6 +281,11 @@ function press(world: World, name: string): void {
   const current = () => always || (screen.open && world.choice === choice);
   const applied = (what: string) => () => {
     if (!current()) server.violations.push(`${what} for press ${entry.id} applied when stale`);
+  };
+  const sentAs = (sending: Sending) => {
+    if (sending.resent !== entry.confirmed) {
+      server.violations.push(`press ${entry.id} told it was ${sending.resent ? '' : 'not '}resent`);
+    }
   };
   const endsSession = () => {
     if (action.endpoint !== 'sign_out') return;
@@ -299,12 +308,21 @@ function press(world: World, name: string): void {
       if (!fails) entry.keys.forEach((key) => entry.seen.set(key, version(server, key)));
       return !fails;
     },
-    onSuccess: () => {
+    onSuccess: (_reply: Envelope, sending: Sending) => {
       applied('a success')();
+      sentAs(sending);
       endsSession();
     },
-    onRefusal: () => {
+    onRefusal: (reply: Envelope, sending: Sending) => {
       applied('a refusal')();
+      sentAs(sending);
+      // A resend refused may have been refused because the first went through: said.
+      const noted = String(reply.response_text).endsWith(RESENT_REFUSED);
+      if (noted !== sending.resent) {
+        server.violations.push(
+          `the refusal of press ${entry.id} ${noted ? 'has' : 'lacks'} the note`,
+        );
+      }
       endsSession();
     },
     onOtherCode: applied('another code'),
@@ -329,6 +347,7 @@ function answer(world: World, resend: boolean): void {
     const keys = [...question.press.keys, ...(question.earlier?.keys ?? [])];
     keys.forEach((key) => world.server.unseen.delete(key));
   }
+  if (resend) question.press.confirmed = true;
   const button = question.buttons[resend ? 1 : 0];
   button?.onPress?.();
 }
