@@ -1,4 +1,4 @@
-import { forgetActions } from './src/api/actionLedger';
+import { restartRun as forgetActions } from './src/core/pendingActions';
 import { clearToasts } from './src/core/toastQueue';
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';

@@ -9,7 +9,7 @@ import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetActions } from '../api/actionLedger';
+import { restartRun as forgetActions } from '../core/pendingActions';
 import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
@@ -433,6 +433,65 @@ function expectDrawn(): void {
   expect(screen.queryByTestId('loader')).toBeNull();
 }
 
+// ---------------------------------------------------------------------------------------------
+// Texts on show that no member sent
+
+// What a value drawn without display() turns into: String() of an object, of nothing, of a
+// failed number.
+const NOT_A_TEXT = /\[object \w+\]|\bundefined\b|\bNaN\b|\bnull\b/g;
+
+type Sent = { texts: string[]; raw: string[] };
+
+/** The texts a reply holds as texts, and what its lists and objects would read as drawn raw. */
+function sentValues(root: unknown): Sent {
+  const sent: Sent = { texts: [], raw: [] };
+  const stack: unknown[] = [root];
+  // Enough for any reply the checks send; a reply nested deeper than this is not drawn anyway.
+  for (let seen = 0; stack.length > 0 && seen < 20_000; seen++) {
+    const value = stack.pop();
+    if (typeof value === 'string') sent.texts.push(value);
+    if (typeof value !== 'object' || value === null) continue;
+    let drawn: string[] = [];
+    try {
+      drawn = [String(value), JSON.stringify(value)];
+    } catch {
+      // Too deep to write out: nothing on show can hold it whole.
+    }
+    // Only what reads as a list or object; "7" of [7] could be any number on show.
+    sent.raw.push(...drawn.filter((text) => text.length > 2 && /[,[{]/.test(text)));
+    stack.push(...Object.keys(value), ...Object.values(value));
+  }
+  return sent;
+}
+
+/** Every text the officer can see or hear: text on show, field values, accessibility labels. */
+function textsOnShow(): string[] {
+  const texts: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    if (typeof node !== 'object' || node === null) return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+    for (const name of ['value', 'placeholder', 'accessibilityLabel', 'aria-label']) {
+      if (typeof props?.[name] === 'string') texts.push(props[name]);
+    }
+    visit(children);
+  };
+  visit(screen.toJSON());
+  return texts;
+}
+
+/** No text on show came from a value that is none: "[object Object]", "undefined", a raw list. */
+export function expectOnlyTextsSent(sent: unknown): void {
+  const { texts, raw } = sentValues(sent);
+  const heldAsText = (piece: string) => texts.some((text) => text.includes(piece));
+  const odd = textsOnShow().flatMap((shown) => [
+    ...[...shown.matchAll(NOT_A_TEXT)].map(([piece]) => piece),
+    ...raw.filter((piece) => shown.includes(piece)),
+  ]);
+  expect(odd.filter((piece) => !heldAsText(piece))).toEqual([]);
+}
+
 async function checkRun(row: Row, reply: BadReply): Promise<void> {
   const backOffice = await startRun();
   row.arrange?.(backOffice);
@@ -463,6 +522,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
       unknown ? 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.' : URL_UNDEFINED,
     ]);
     await row.failure?.(outcome);
+    expectOnlyTextsSent(reply.body);
     return;
   }
   if (!outcome) throw new Error('a reply without an object cannot be handled');
@@ -473,6 +533,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   if (branch === 'success') await row.success(outcome);
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
   else await (row.other ?? expectNothingShown)(outcome);
+  expectOnlyTextsSent(reply.body);
 }
 
 function printable(value: unknown): string {
@@ -675,6 +736,8 @@ export type CarriedRow = {
   site: string;
   /** The record as a good reply holds it. */
   record: Sample;
+  /** Records beside those made from `record` that the receiving screen must take care with. */
+  cases?: OddCase<Sample>[];
   arrange?: (backOffice: BackOffice) => void;
   /** Opens the receiving screen and hands it `record`. */
   reach: (record: Sample) => Promise<void>;
@@ -693,10 +756,12 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
   await settleRequests();
   expectDrawn();
   await row.shown(record);
+  expectOnlyTextsSent(record);
   if (!row.use) return;
   await row.use();
   await settleRequests();
   expectDrawn();
+  expectOnlyTextsSent(record);
   row.sent?.(record, backOffice);
 }
 
@@ -710,7 +775,9 @@ async function carriedRuns(row: CarriedRow, numRuns: number): Promise<void> {
   runsOf = expect.getState().currentTestName;
   const shape = recordShapeAt(row.endpoint, row.from);
   try {
-    await runCases(oddMembers(shape, row.record), (record) => checkCarriedRun(row, record));
+    await runCases([...(row.cases ?? []), ...oddMembers(shape, row.record)], (record) =>
+      checkCarriedRun(row, record),
+    );
     await fc.assert(
       fc.asyncProperty(recordOf(shape, row.record), async (record) => {
         try {

@@ -54,10 +54,14 @@ afterEach(async () => {
 // Each test opens and closes its screen 20 times, counting every hold: up to some 5 s alone.
 jest.setTimeout(60_000);
 
+// The screens that hold a platform listener of their own while open (the back key, focus, the
+// card reader); the others hold only requests and timers.
+const HOLDING = new Set(['Confirm', 'Ongoing', 'NfcReader']);
+
 describe('nothing outlives its screen', () => {
   it.each(OPENINGS)(
     '%s, opened over the dashboard and closed 20 times, gives back all it took',
-    async (...opening) => openAndClose(opening, TIMES),
+    async (...opening) => openAndClose(opening, TIMES, HOLDING.has(opening[0])),
   );
 
   it('the tabs and the sign-in screen, switched 20 times by signing out and in, give back all', async () => {
