@@ -1,4 +1,4 @@
-import { checkCarriedRecords } from './badReplies';
+import { checkCarriedRecords } from './carriedRecords';
 import { CARRIED } from './callSites/carried';
 
 describe.each(CARRIED)('a record of "$endpoint" handed to $site', (row) => {
