@@ -13,6 +13,7 @@ import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
 import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
 import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
+import { OfflineFrame } from '../ui/widgets/OfflineFrame';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
@@ -78,11 +79,13 @@ export function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider knownSignedIn={signedIn}>
-        <ErrorBoundary>
-          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-            <RootNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <OfflineFrame>
+          <ErrorBoundary>
+            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </OfflineFrame>
         <ToastHost />
         <AlertHost />
       </AuthProvider>

@@ -316,6 +316,12 @@ export async function endChecks(): Promise<void> {
 }
 
 /**
+ * The time limit of one row: it mounts its screen once for each case, a hundred times or more
+ * (up to some 15 s alone), and a machine with every core busy takes several times that.
+ */
+export const ROW_TIME_LIMIT = 120_000;
+
+/**
  * Runs one call site against the named kinds of bad reply, against every member made odd in
  * every way, and against generated replies.
  */

@@ -18,7 +18,6 @@ import { Dialog } from '../../ui/widgets/Dialog';
 import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
 import { OrderRows } from '../../ui/widgets/OrderRows';
 import { rowKeys } from '../../ui/rowKeys';
@@ -215,7 +214,6 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FilterField
         filter={filter}
         label="Cari tamu, room, therapist, package"

@@ -43,7 +43,6 @@ import { useAction } from '../../ui/hooks/useAction';
 import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 function billIdOf(value: Id | undefined): Id {
   return value === undefined || value === '' ? '' : value;
@@ -209,7 +208,6 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <OfflineSign />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           style={styles.add}

@@ -8,7 +8,6 @@ import * as nfc from '../../core/platform/nfc';
 import { showToast } from '../../core/platform/toast';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { toastReaderError, useNfcReader } from '../../ui/hooks/useNfcReader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 export function NfcReader({ navigation, route }: ScreenProps<'NfcReader'>) {
   const onSelectNoByNFC = useRef(route.params?.onSelectNoByNFC);
@@ -55,7 +54,6 @@ export function NfcReader({ navigation, route }: ScreenProps<'NfcReader'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <View style={styles.body}>{body()}</View>
     </View>
   );

@@ -9,7 +9,6 @@ import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
 import { rowKeys } from '../../ui/rowKeys';
 
@@ -81,7 +80,6 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <View style={styles.searchRow}>
         <TextInput
           style={styles.field}

@@ -9,7 +9,6 @@ import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
 import { Menu_edit, missingChoice, type EditAction } from './editActions';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -280,7 +279,6 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
 
   return (
     <View style={orderStyles.screen}>
-      <OfflineSign />
       <ScrollView contentContainerStyle={orderStyles.content}>
         <OrderCard order={Order} />
         <Text style={orderStyles.label}>Menu Edit</Text>

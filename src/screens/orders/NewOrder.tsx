@@ -11,7 +11,6 @@ import { Dialog } from '../../ui/widgets/Dialog';
 import { ItemRow, NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useAction } from '../../ui/hooks/useAction';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
@@ -184,7 +183,6 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
 
   return (
     <View style={orderStyles.screen}>
-      <OfflineSign />
       {form.isEmpty ? (
         <ScrollView
           contentContainerStyle={styles.emptyView}

@@ -7,7 +7,6 @@ import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
@@ -129,7 +128,6 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
   );
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FlatList
         testID="rooms"
         data={showGrid ? Rooms : NO_ROOMS}

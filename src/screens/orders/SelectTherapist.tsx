@@ -9,7 +9,6 @@ import { useFilter } from '../../ui/hooks/useFilter';
 import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { CARDS_A_LINE, TherapistCards } from '../../ui/widgets/TherapistCards';
@@ -107,7 +106,6 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       <FlatList
         testID="therapists"

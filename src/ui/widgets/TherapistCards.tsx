@@ -38,22 +38,18 @@ export const TherapistCards = memo(function TherapistCards({ therapists, onPress
 
 function card(data: TherapistRecord, onPress: Props['onPress']) {
   const busy = busyText(data);
-  const name = `${display(data.ther_no)} - ${display(data.alias)}`;
+  const number = display(data.ther_no);
+  const alias = display(data.alias);
   return (
     <PressArea
       testID="therapist-card"
       style={styles.card}
       value={data}
       onPress={onPress}
-      label={name}
+      label={`${number} - ${alias}`}
     >
       <View style={styles.pictureBox}>
-        <Picture
-          uri={display(data.thum_img)}
-          size={80}
-          round
-          recyclingKey={display(data.ther_no)}
-        />
+        <Picture uri={display(data.thum_img)} size={80} round recyclingKey={number} />
         {data.strength !== '-' ? (
           <View
             testID="strength-badge"
@@ -69,7 +65,9 @@ function card(data: TherapistRecord, onPress: Props['onPress']) {
         ) : null}
       </View>
       <View style={styles.nameBox}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>
+          {number} - {alias}
+        </Text>
         {busy ? <Text style={styles.busy}>{busy}</Text> : null}
       </View>
     </PressArea>
