@@ -13,6 +13,14 @@ const oracle = (text: string) =>
 it.each([
   ['a card number past 2^53', '{"n":36128593572831748}', { n: '36128593572831748' }],
   ['a negative one', '[-36128593572831748]', ['-36128593572831748']],
+  // 16 digits are enough to pass 2^53: a pass that looked only at longer runs would miss them.
+  [
+    'a card number of 16 digits past 2^53',
+    '{"gcard_id":9007199254740993}',
+    { gcard_id: '9007199254740993' },
+  ],
+  ['a negative one of 16 digits', '[-9007199254740993]', ['-9007199254740993']],
+  ['the largest of 16 digits', '[9999999999999999]', ['9999999999999999']],
   ['the largest safe integer', '{"n":9007199254740991}', { n: 9007199254740991 }],
   ['a long fraction', '{"n":1234567890123456.5}', { n: 1234567890123456.5 }],
   ['a long exponent', '{"n":12345678901234567e2}', { n: 12345678901234567e2 }],

@@ -6,6 +6,7 @@ import { loadSignedInScreens } from './navigation/signedInScreens';
 import { AuthProvider } from '../core/session/AuthContext';
 import { AlertHost } from '../ui/widgets/AlertHost';
 import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
+import { OfflineFrame } from '../ui/widgets/OfflineFrame';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // The browser tab shows the screen's title; a screen without one shows the app's name.
@@ -23,11 +24,13 @@ export function Shell({ signedIn }: { signedIn: boolean }) {
   return (
     <SafeAreaProvider>
       <AuthProvider knownSignedIn={signedIn}>
-        <ErrorBoundary>
-          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-            <RootNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <OfflineFrame>
+          <ErrorBoundary>
+            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </OfflineFrame>
         <ToastHost />
         <AlertHost />
       </AuthProvider>

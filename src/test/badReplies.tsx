@@ -9,7 +9,7 @@ import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetActions } from '../api/actionLedger';
+import { restartRun as forgetActions } from '../core/pendingActions';
 import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
@@ -18,6 +18,7 @@ import { clearToasts } from '../core/toastQueue';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
+import { onLightStack } from './renderScreen';
 import { signedInStore } from './session';
 import { alerts, forgetToasts, toastTexts } from './ui';
 
@@ -402,7 +403,14 @@ export function guarded<P extends object>(Screen: ComponentType<P>): ComponentTy
   return Guarded;
 }
 
+// The test whose runs are under way: a test that ran out of time stops its runs at the next one,
+// instead of drawing its screens over the next test's.
+let runsOf: string | undefined;
+
 async function startRun(): Promise<BackOffice> {
+  if (expect.getState().currentTestName !== runsOf) {
+    throw new Error(`the runs of "${runsOf}" went on after the test ended`);
+  }
   await cleanup();
   // Requests of the closed screen (its goodbye requests) finish before the next run begins.
   await settleRequests();
@@ -423,6 +431,65 @@ function expectDrawn(): void {
   expect(renderErrors.map(String)).toEqual([]);
   expect(screen.queryByText('render failed')).toBeNull();
   expect(screen.queryByTestId('loader')).toBeNull();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Texts on show that no member sent
+
+// What a value drawn without display() turns into: String() of an object, of nothing, of a
+// failed number.
+const NOT_A_TEXT = /\[object \w+\]|\bundefined\b|\bNaN\b|\bnull\b/g;
+
+type Sent = { texts: string[]; raw: string[] };
+
+/** The texts a reply holds as texts, and what its lists and objects would read as drawn raw. */
+function sentValues(root: unknown): Sent {
+  const sent: Sent = { texts: [], raw: [] };
+  const stack: unknown[] = [root];
+  // Enough for any reply the checks send; a reply nested deeper than this is not drawn anyway.
+  for (let seen = 0; stack.length > 0 && seen < 20_000; seen++) {
+    const value = stack.pop();
+    if (typeof value === 'string') sent.texts.push(value);
+    if (typeof value !== 'object' || value === null) continue;
+    let drawn: string[] = [];
+    try {
+      drawn = [String(value), JSON.stringify(value)];
+    } catch {
+      // Too deep to write out: nothing on show can hold it whole.
+    }
+    // Only what reads as a list or object; "7" of [7] could be any number on show.
+    sent.raw.push(...drawn.filter((text) => text.length > 2 && /[,[{]/.test(text)));
+    stack.push(...Object.keys(value), ...Object.values(value));
+  }
+  return sent;
+}
+
+/** Every text the officer can see or hear: text on show, field values, accessibility labels. */
+function textsOnShow(): string[] {
+  const texts: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    if (typeof node !== 'object' || node === null) return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+    for (const name of ['value', 'placeholder', 'accessibilityLabel', 'aria-label']) {
+      if (typeof props?.[name] === 'string') texts.push(props[name]);
+    }
+    visit(children);
+  };
+  visit(screen.toJSON());
+  return texts;
+}
+
+/** No text on show came from a value that is none: "[object Object]", "undefined", a raw list. */
+export function expectOnlyTextsSent(sent: unknown): void {
+  const { texts, raw } = sentValues(sent);
+  const heldAsText = (piece: string) => texts.some((text) => text.includes(piece));
+  const odd = textsOnShow().flatMap((shown) => [
+    ...[...shown.matchAll(NOT_A_TEXT)].map(([piece]) => piece),
+    ...raw.filter((piece) => shown.includes(piece)),
+  ]);
+  expect(odd.filter((piece) => !heldAsText(piece))).toEqual([]);
 }
 
 async function checkRun(row: Row, reply: BadReply): Promise<void> {
@@ -455,6 +522,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
       unknown ? 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.' : URL_UNDEFINED,
     ]);
     await row.failure?.(outcome);
+    expectOnlyTextsSent(reply.body);
     return;
   }
   if (!outcome) throw new Error('a reply without an object cannot be handled');
@@ -465,6 +533,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   if (branch === 'success') await row.success(outcome);
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
   else await (row.other ?? expectNothingShown)(outcome);
+  expectOnlyTextsSent(reply.body);
 }
 
 function printable(value: unknown): string {
@@ -619,11 +688,22 @@ async function endChecks(): Promise<void> {
 }
 
 /**
+ * The time limit of one row: it mounts its screen once for each case, a hundred times or more
+ * (up to some 15 s alone), and a machine with every core busy takes several times that.
+ */
+export const ROW_TIME_LIMIT = 120_000;
+
+/**
  * Runs one call site against the named kinds of bad reply, against every member made odd in
  * every way, and against generated replies.
  */
 export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
+  await onLightStack(() => badReplyRuns(row, numRuns));
+}
+
+async function badReplyRuns(row: Row, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const named = namedCases(row).map((value, at) => ({ name: `named case ${at + 1}`, value }));
   try {
     await runCases([...named, ...oddMemberCases(row)], (reply) => checkRun(row, reply));
@@ -656,6 +736,8 @@ export type CarriedRow = {
   site: string;
   /** The record as a good reply holds it. */
   record: Sample;
+  /** Records beside those made from `record` that the receiving screen must take care with. */
+  cases?: OddCase<Sample>[];
   arrange?: (backOffice: BackOffice) => void;
   /** Opens the receiving screen and hands it `record`. */
   reach: (record: Sample) => Promise<void>;
@@ -674,19 +756,28 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
   await settleRequests();
   expectDrawn();
   await row.shown(record);
+  expectOnlyTextsSent(record);
   if (!row.use) return;
   await row.use();
   await settleRequests();
   expectDrawn();
+  expectOnlyTextsSent(record);
   row.sent?.(record, backOffice);
 }
 
 /** Feeds the receiving screen the record with each member made odd, and generated records. */
 export async function checkCarriedRecords(row: CarriedRow, numRuns = 8): Promise<void> {
+  await onLightStack(() => carriedRuns(row, numRuns));
+}
+
+async function carriedRuns(row: CarriedRow, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const shape = recordShapeAt(row.endpoint, row.from);
   try {
-    await runCases(oddMembers(shape, row.record), (record) => checkCarriedRun(row, record));
+    await runCases([...(row.cases ?? []), ...oddMembers(shape, row.record)], (record) =>
+      checkCarriedRun(row, record),
+    );
     await fc.assert(
       fc.asyncProperty(recordOf(shape, row.record), async (record) => {
         try {

@@ -7,26 +7,43 @@ import { CARRIED } from './callSites/carried';
 import { ROWS as FLOOR } from './callSites/floor';
 import { ROWS as ORDERS } from './callSites/orders';
 
-const mockPlant = { rawObjects: false, zeroNotZero: false };
+const mockPlant = { rawObjects: false, zeroNotZero: false, stringOf: false, carriedAsIs: false };
 
 jest.mock('../api/values', () => {
   const actual = jest.requireActual('../api/values');
   return {
     ...actual,
     // A screen that draws a value raw: objects reach the text widgets as they came.
-    display: (value: unknown) =>
-      mockPlant.rawObjects && typeof value === 'object' && value !== null
+    display: (value: unknown) => {
+      // A screen that draws String(value): objects, nothing and null as words on the card.
+      if (mockPlant.stringOf) return String(value);
+      return mockPlant.rawObjects && typeof value === 'object' && value !== null
         ? value
-        : actual.display(value),
+        : actual.display(value);
+    },
     // A screen that compares "0" as text only: a numeric booking_id 0 counts as a booking.
     isSame: (value: unknown, expected: string | number) =>
       mockPlant.zeroNotZero && expected === '0' ? value === '0' : actual.isSame(value, expected),
   };
 });
 
+jest.mock('../screens/items/itemLines', () => {
+  const actual = jest.requireActual('../screens/items/itemLines');
+  return {
+    ...actual,
+    // A save that checks only typed and counted quantities: a carried one goes out as it came.
+    firstUnsavable: (lines: { qty: { kind: string } }[]) =>
+      actual.firstUnsavable(
+        mockPlant.carriedAsIs ? lines.filter((line) => line.qty.kind !== 'carried') : lines,
+      ),
+  };
+});
+
 afterEach(() => {
   mockPlant.rawObjects = false;
   mockPlant.zeroNotZero = false;
+  mockPlant.stringOf = false;
+  mockPlant.carriedAsIs = false;
 });
 
 function rowOf(rows: Row[], endpoint: string): Row {
@@ -79,4 +96,18 @@ it('a numeric booking_id 0 taken for a booking is caught by its value as a numbe
   await expect(checkBadReplies(rowOf(ORDERS, 'guest_list'), 0)).rejects.toThrow(
     /case: response_list\[0\]\.booking_id the other of text and number/,
   );
+});
+
+it('a booking drawn with String() is caught by the words it shows', async () => {
+  mockPlant.stringOf = true;
+  await expect(checkBadReplies(drawOnly(rowOf(FLOOR, 'booking_list')), 0)).rejects.toThrow(
+    /\[object Object\]|undefined|null/,
+  );
+});
+
+it('a carried quantity saved unchecked is caught by the quantities a typed one could not have', async () => {
+  mockPlant.carriedAsIs = true;
+  await expect(
+    checkCarriedRecords({ ...carriedOf('search_item'), shown: () => {} }, 0),
+  ).rejects.toThrow(/case: qty -1/);
 });

@@ -10,7 +10,7 @@ import { NewOrder } from '../screens/orders/NewOrder';
 import { installBackOffice, list, ok, type BackOffice } from './backOffice';
 import { CLASSES, card, ongoingOrder, therapist } from './orderRecords';
 import { advance } from './clock';
-import { choose, pickerShows, returnable } from './orderScreen';
+import { choose, pickerEntries, pickerShows, returnable } from './orderScreen';
 import { pickPosition } from './picker';
 import { paramsOf, renderScreen } from './renderScreen';
 import { signedInStore } from './session';
@@ -58,6 +58,33 @@ const CASES: Case[] = [
       expect(pickerShows('Guest No.')).toBe('101');
       expect(pickerShows('Therapist Class')).toBe('Regular');
       expect(tiles()).toEqual([]);
+    },
+  },
+  {
+    name: 'New order: the packages of the class the officer left, then another class',
+    open: async (backOffice, replyMs) => {
+      backOffice.on('guest_list', list([card('101')]));
+      backOffice.on('therapist_class', list(CLASSES));
+      backOffice.on('blocked_therapist_list', list([]));
+      backOffice.on('item_list', {
+        body: (call) => {
+          const id = Object.fromEntries(call.fields).therclass_id;
+          return list([{ it_id: `p-${id}`, it_name: `Package of ${id}` }]);
+        },
+      });
+      await renderScreen('NewOrder', newOrder.Tracked);
+      await advance(0);
+      backOffice.once('item_list', {
+        body: list([{ it_id: 'p-c2', it_name: 'Package of c2' }]),
+        delay: replyMs,
+      });
+      await choose('Therapist Class', 'Senior');
+    },
+    change: () => choose('Therapist Class', 'Regular'),
+    check: () => {
+      expect(pickerShows('Therapist Class')).toBe('Regular');
+      expect(pickerShows('Package')).toBe('Package of c1');
+      expect(pickerEntries('Package')).toEqual(['Package of c1']);
     },
   },
   {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
+import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
 import { TAB_TITLES, Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
@@ -41,11 +42,14 @@ const SCREENS = {
 
 // The route table of the signed-in area; "Tabs" is where it starts.
 export function SignedInStack() {
+  const isConnected = useConnected();
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
       screenOptions={({ navigation }) => ({
         ...headerStyle,
+        // Offline, the bar above the screens covers the status bar's edge (OfflineFrame).
+        headerTopInsetEnabled: isConnected,
         // The phone's own header draws a full-size back button.
         ...(Platform.OS === 'web'
           ? { headerLeft: (props) => <BackButton {...props} onPress={navigation.goBack} /> }

@@ -23,7 +23,6 @@ import { useListLoad } from '../../ui/hooks/useListLoad';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -212,7 +211,6 @@ export function Main({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FlashList
         testID="dashboard"
         data={lines}

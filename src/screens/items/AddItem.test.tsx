@@ -182,26 +182,42 @@ describe('add item', () => {
       expect(shownAlerts()).toEqual([['Error', 'Item tidak boleh kurang dari 1']]);
     });
 
-    it.each([
-      ['0', '0'],
-      ['a negative number', '-2'],
-      ['a fraction', '2.5'],
-      ['nothing', ''],
-      ['more than 999', '99999'],
-    ])('a typed quantity of %s is marked and holds the save back', async (_c, typed) => {
+    // A quantity the search result carries is held to the rule of a typed one.
+    it.each<['typed' | 'carried', string, string | number, string]>([
+      ['typed', '0', '0', '0'],
+      ['typed', 'a negative number', '-2', '-2'],
+      ['typed', 'a fraction', '2.5', '2.5'],
+      ['typed', 'nothing', '', ''],
+      ['typed', 'more than 999', '99999', '99999'],
+      ['carried', '-1', -1, '-1'],
+      ['carried', '0', 0, '0'],
+      ['carried', '0 as text', '0', '0'],
+      ['carried', 'a fraction', 1.5, '1.5'],
+      ['carried', '1000 as text', '1000', '1000'],
+      // Past 2^53 the exact reader hands the digits on as text.
+      ['carried', 'of 20 digits', '36128593572831748123', '36128593572831748123'],
+    ])('a %s quantity of %s is marked and holds the save back', async (how, _c, value, shown) => {
+      backOffice.on('add_new_item', ok());
       await open({ arinv_id: 'INV-7' });
-      await pick(LULUR);
-      await fireEvent.changeText(qty(0), typed);
+      if (how === 'carried') await pick({ ...LULUR, qty: value });
+      else {
+        await pick(LULUR);
+        await fireEvent.changeText(qty(0), String(value));
+      }
       expect(StyleSheet.flatten(qty(0).props.style).borderWidth).toBe(2);
       await pressPlus(0);
       await pressMinus(0);
-      expect(qty(0).props.value).toBe(typed);
+      expect(qty(0).props.value).toBe(shown);
       await fireEvent.press(screen.getByText('Confirm'));
       expect(shownAlerts()).toEqual([['Error', 'Jumlah item harus bilangan bulat 1 sampai 999']]);
       expect(backOffice.calls).toEqual([]);
 
       await fireEvent.changeText(qty(0), '12');
       expect(StyleSheet.flatten(qty(0).props.style).borderWidth).toBe(1);
+      await fireEvent.press(screen.getByText('Confirm'));
+      expect(backOffice.sent('add_new_item').map((f) => JSON.parse(f.items)[0].qty)).toEqual([
+        '12',
+      ]);
     });
 
     it('a typed quantity that spells no number is left alone and holds the save back', async () => {
@@ -305,4 +321,35 @@ describe('add item', () => {
     expect(backOffice.calls).toEqual([]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+});
+
+describe('a save that got no reply', () => {
+  it.each([
+    ['read', true, false],
+    ['not read', false, true],
+  ])(
+    'a second "Confirm" goes back to the bill, reloads it (%s) and asks over it, naming the lines',
+    async (_name, billRead, unread) => {
+      const onRefresh = jest.fn(async () => billRead);
+      backOffice.once('add_new_item', { body: ok(), fail: true });
+      backOffice.on('add_new_item', ok());
+      await open({ arinv_id: 'INV-7', guest: '0106', onRefresh });
+      await pick(TEA);
+      await fireEvent.press(screen.getByText('Confirm'));
+      await pick(LULUR);
+      await fireEvent.press(screen.getByText('Confirm'));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('below')).toBeTruthy();
+      const [question] = alerts();
+      expect(question.message).toMatch(/Permintaan sebelumnya \(\d\d:\d\d\): add item Teh x2\./);
+      expect(question.message).toContain('Yang akan dikirim: add item Teh x2, Lulur x1.');
+      expect(String(question.message).includes('Keadaan terkini tidak dapat dibaca.')).toBe(unread);
+      expect(question.buttons.map((b) => b.text)).toEqual(['Batal', 'Kirim yang baru']);
+      await act(async () => pressAlert('Kirim ulang?', 'Kirim yang baru'));
+      expect(backOffice.sent('add_new_item')).toHaveLength(2);
+      // Told on the bill, with whose bill it was.
+      expect(toastTexts().at(-1)).toBe('Bill 0106: Success');
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    },
+  );
 });

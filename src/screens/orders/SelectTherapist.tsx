@@ -9,7 +9,6 @@ import { useFilter } from '../../ui/hooks/useFilter';
 import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
 import { CARDS_A_LINE, TherapistCards } from '../../ui/widgets/TherapistCards';
@@ -17,6 +16,7 @@ import { useAction } from '../../ui/hooks/useAction';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
+import { rowKeys } from '../../ui/rowKeys';
 
 // The first rows of the grid (a row is one entry of the list) come with the first paint, the
 // rest of the screen in the frames after: a class of three is drawn as soon as one of thirty.
@@ -101,15 +101,16 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const closePreview = () => setVisibleImagePreview(false);
   const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_LINE);
   const lines = useMemo(() => linesOf(filter.rows), [filter.rows]);
+  // A line of cards is known by its first therapist.
+  const keys = useMemo(() => rowKeys(lines, (line) => line[0]?.ther_id), [lines]);
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       <FlatList
         testID="therapists"
         data={lines}
-        keyExtractor={(_line, position) => String(position)}
+        keyExtractor={(_line, position) => keys[position]}
         renderItem={({ item }) => (
           <TherapistCards therapists={item} onPress={openTherapistDetail} />
         )}

@@ -7,6 +7,8 @@ import type { OngoingOrderRecord } from '../../api/records';
 import { AddItem } from '../../screens/items/AddItem';
 import { EditOrder } from '../../screens/orders/EditOrder';
 import { NewOrder } from '../../screens/orders/NewOrder';
+import { NEW_ORDER_RULES } from '../../screens/orders/orderRules';
+import { NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { list, ok, type BackOffice } from '../backOffice';
 import { guarded, labelled, settleRequests, type CarriedRow } from '../badReplies';
 import { shownText } from '../oracle';
@@ -68,14 +70,32 @@ export const CARRIED: CarriedRow[] = [
       expectShown(item.it_name);
       expectShown(item.it_price);
     },
+    // Quantities a typed one could not have: the line must not go out with them untouched.
+    cases: [-1, 0, 1.5, 1000, '36128593572831748123'].map((qty) => ({
+      name: `qty ${JSON.stringify(qty)}`,
+      value: { it_id: 'IT1', it_name: 'Lulur', it_price: '350.000', qty, note: '' },
+    })),
     use: async () => {
-      await fireEvent.press(screen.getByLabelText(`More ${shownText(handedOver.it_name)}`));
+      // Untouched first, then counted up once, if the first was held back.
+      await fireEvent.press(screen.getByText('Confirm'));
+      await settleRequests();
+      const more = screen.queryByLabelText(`More ${shownText(handedOver.it_name)}`);
+      if (!more) return;
+      await fireEvent.press(more);
       await fireEvent.press(screen.getByText('Confirm'));
     },
-    // A line that goes out carries the record's members as the search sent them.
+    // A line that goes out carries the record's members as the search sent them, and a quantity
+    // that a typed one could have: a whole number from 1 to 999.
     sent: (item, backOffice) => {
-      const sent = backOffice.sent('add_new_item').at(-1);
-      if (sent) expect(JSON.parse(sent.items)[0].it_name).toEqual(item.it_name);
+      for (const sent of backOffice.sent('add_new_item')) {
+        const [line] = JSON.parse(sent.items) as Sample[];
+        expect(line.it_name).toEqual(item.it_name);
+        const qty = Number(line.qty);
+        expect({ qty: line.qty, whole: Number.isInteger(qty) && qty >= 1 && qty <= 999 }).toEqual({
+          qty: line.qty,
+          whole: true,
+        });
+      }
     },
   },
   {
@@ -144,7 +164,11 @@ export const CARRIED: CarriedRow[] = [
         shownText(picked.room_number),
         shownText(picked.room_type_name),
       ]);
-      expect(rowValue('Room no', await summary())).toBe(shownText(picked.room_number));
+      // A room without its id is drawn as missing; with no number to show, the row says so.
+      const number = shownText(picked.room_number);
+      expect(rowValue('Room no', await summary())).toBe(
+        number === '' && NEW_ORDER_RULES.isNone(picked.room_id) ? NOT_CHOSEN : number,
+      );
     },
     use: async () => {},
     // The packages are asked for the room's type, as the room record gave it.
