@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,7 +8,7 @@ import {
   Text,
   TextInput,
   type TextInputInstance,
-  TouchableWithoutFeedback,
+  ScrollView,
   View,
 } from 'react-native';
 
@@ -183,60 +182,64 @@ export function SignIn() {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <View style={styles.content}>
-            <Image
-              source={require('../../asset/images/logo_orvi_spa.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="ORVI"
-            />
-            <Text style={styles.label}>User Name</Text>
-            <TextInput
-              style={styles.field}
-              value={username}
-              onChangeText={setUsername}
-              accessibilityLabel="User Name"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <Text style={styles.label}>Password</Text>
-            <TextInput
-              ref={passwordField}
-              style={styles.field}
-              value={password}
-              onChangeText={setPassword}
-              accessibilityLabel="Password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={() => void actionSignIn()}
-            />
-            <Pressable
-              style={styles.signIn}
-              onPress={() => void actionSignIn()}
-              role="button"
-              accessibilityLabel="Sign in"
-            >
-              <Image source={require('../../asset/icons/ic_in.png')} style={styles.signInIcon} />
-            </Pressable>
-            <View style={styles.orRow}>
-              <View style={styles.line} />
-              <Text style={styles.or}> or </Text>
-              <View style={styles.line} />
-            </View>
-            <Pressable
-              onPress={() => void openModalRegister()}
-              role="button"
-              style={styles.registerArea}
-            >
-              <Text style={styles.register}>Register</Text>
-            </Pressable>
+        {/* It scrolls where the window is short (a phone held sideways); a tap beside the
+            fields closes the keyboard. */}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="sign-in"
+        >
+          <Image
+            source={require('../../asset/images/logo_orvi_spa.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="ORVI"
+          />
+          <Text style={styles.label}>User Name</Text>
+          <TextInput
+            style={styles.field}
+            value={username}
+            onChangeText={setUsername}
+            accessibilityLabel="User Name"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <Text style={styles.label}>Password</Text>
+          <TextInput
+            ref={passwordField}
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={() => void actionSignIn()}
+          />
+          <Pressable
+            style={styles.signIn}
+            onPress={() => void actionSignIn()}
+            role="button"
+            accessibilityLabel="Sign in"
+          >
+            <Image source={require('../../asset/icons/ic_in.png')} style={styles.signInIcon} />
+          </Pressable>
+          <View style={styles.orRow}>
+            <View style={styles.line} />
+            <Text style={styles.or}> or </Text>
+            <View style={styles.line} />
           </View>
-        </TouchableWithoutFeedback>
+          <Pressable
+            onPress={() => void openModalRegister()}
+            role="button"
+            style={styles.registerArea}
+          >
+            <Text style={styles.register}>Register</Text>
+          </Pressable>
+        </ScrollView>
       </KeyboardAvoidingView>
       <Loader loading={loading} />
       {modalRegister()}
@@ -246,7 +249,13 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 24,
+  },
   logo: { width: '70%', height: 160, tintColor: colors.white, marginBottom: 20 },
   label: { alignSelf: 'stretch', color: colors.white, fontWeight: 'bold', marginTop: 10 },
   field: {

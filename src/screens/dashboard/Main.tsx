@@ -85,7 +85,7 @@ export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
   const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
-  const [imagePreview, setImagePreview] = useState('');
+  const [previewed, setPreviewed] = useState<TherapistRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
@@ -139,7 +139,7 @@ export function Main({ navigation, route }: Props) {
 
   // One handler for every card, so that a line is drawn again only when its records change.
   const openTherapistDetail = useCallback((data: TherapistRecord) => {
-    setImagePreview(display(data.thum_img));
+    setPreviewed(data);
     setVisibleImagePreview(true);
   }, []);
 
@@ -155,7 +155,7 @@ export function Main({ navigation, route }: Props) {
         onPress={() => navigation.navigate(entry.screen)}
       >
         <Image source={entry.image} style={styles.menuIcon} />
-        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2}>
+        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2} ellipsizeMode="tail">
           {entry.name}
         </Text>
       </Pressable>
@@ -230,7 +230,9 @@ export function Main({ navigation, route }: Props) {
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={imagePreview}
+        picture={display(previewed?.thum_img)}
+        number={display(previewed?.ther_no)}
+        alias={display(previewed?.alias)}
         onClose={closePreview}
       />
       <Loader loading={loading} />
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   menuIcon: { width: 56, height: 56, tintColor: colors.theme },
-  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold' },
+  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold', overflow: 'hidden' },
   roomTile: {
     alignSelf: 'stretch',
     margin: 6,

@@ -157,6 +157,7 @@ export function useOrderForm(options: Options) {
         latest.current.navigation.navigate('SelectTherapist', {
           onSelectTherapist: (therapist) => send({ type: 'therapist added', therapist }),
           therclass_id: get().selectedTherapistClassId,
+          chosen: get().chosenTherapists.map((t) => t.ther_id),
         });
       },
       openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
