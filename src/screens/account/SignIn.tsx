@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { signInDigest } from './signInDigest';
-import { request, toastReplyText } from '../../api/request';
+import { toastReplyText } from '../../api/request';
 import { pressWithOverlay } from '../../api/press';
 import { display, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
@@ -35,6 +35,7 @@ import { useSession } from '../../core/session/AuthContext';
 import { readStore, removeStore, writeStore } from '../../core/storage';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { useAction } from '../../ui/hooks/useAction';
 import { Loader } from '../../ui/widgets/Loader';
 
 export const REGISTER_ALERT_DELAY_MS = 200;
@@ -56,6 +57,7 @@ export function SignIn() {
   const [registerName, setRegisterName] = useState('');
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const passwordField = useRef<TextInputInstance>(null);
+  const action = useAction();
 
   async function actionSignIn() {
     if (username === '' || password === '') {
@@ -66,7 +68,7 @@ export function SignIn() {
     await pressWithOverlay(setLoading, async () => {
       const di = await getUniqueId();
       const fcmtkn = await readPushToken();
-      await request({
+      await action.run({
         endpoint: 'sign_in',
         fields: {
           uname: attempt.username,
@@ -120,7 +122,7 @@ export function SignIn() {
       setRegisterName('');
       setVisibleModalRegister(false);
     };
-    await request({
+    await action.run({
       endpoint: 'register',
       fields: {
         app_name: MYID,

@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState, useTransition } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -91,8 +91,6 @@ export function Main({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [roomsState, rooms] = useListLoad();
   const [therapistsState, therapists] = useListLoad();
-  // The header is drawn at once; the lines in a transition that gives way to a tap or a frame.
-  const [linesPending, startLines] = useTransition();
 
   function list_therapist() {
     void therapists.load({
@@ -101,10 +99,8 @@ export function Main({ navigation, route }: Props) {
       overlay: setLoading,
       raiseOverlay: false,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') {
-          const groups = classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther');
-          startLines(() => setClassList(groups));
-        }
+        if (reply.response_list !== '')
+          setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
       },
     });
   }
@@ -226,11 +222,7 @@ export function Main({ navigation, route }: Props) {
         ListEmptyComponent={
           // With a filter typed, the field itself says that nothing matches.
           filterText === '' ? (
-            <ListState
-              state={linesPending ? 'loading' : therapistsState}
-              emptyText="Data kosong"
-              onRetry={list_therapist}
-            />
+            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
           ) : undefined
         }
         contentContainerStyle={styles.page}

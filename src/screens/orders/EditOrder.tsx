@@ -13,7 +13,7 @@ import { OrderCard } from '../../ui/widgets/OrderCard';
 import { Menu_edit, missingChoice, type EditAction } from './editActions';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
+import { ClassPicker, FormListState, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
@@ -203,6 +203,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
           selected={form.selectedGcardId}
           onSelect={(card) => order.send({ type: 'card chosen', card })}
         />
+        <FormListState order={order} list="cards" />
       </View>
     );
   }

@@ -11,6 +11,7 @@ import type {
 } from '../../api/records';
 import { showAlert } from '../../core/platform/alert';
 import { useListLoad, type ListLoader } from '../../ui/hooks/useListLoad';
+import type { LoadState } from '../../ui/widgets/ListState';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { SignedInParamList } from '../routes';
 import { ENDED_WARNING } from './editActions';
@@ -52,8 +53,10 @@ export function useOrderForm(options: Options) {
   );
   const [cardsState, cards] = useListLoad(options.kind === 'new' ? 'loading' : 'loaded');
   const [classesState, classes] = useListLoad();
-  const [, held] = useListLoad('loaded');
-  const [, packages] = useListLoad('loaded');
+  const [heldState, held] = useListLoad('loaded');
+  const [packagesState, packages] = useListLoad('loaded');
+  // The last request of each list, for its "Coba lagi".
+  const asked = useRef<Partial<Record<FormList, OrderRequest>>>({});
 
   const controls = useMemo(() => {
     const loaders: Record<FormList, ListLoader> = { cards, classes, held, packages };
@@ -79,6 +82,11 @@ export function useOrderForm(options: Options) {
     }
 
     function run(request: OrderRequest) {
+      if (request.kind === 'held' || request.kind === 'packages' || request.kind === 'classes') {
+        asked.current[request.kind] = request;
+      } else if (request.kind === 'cards') {
+        asked.current.cards = request;
+      }
       switch (request.kind) {
         case 'release':
           void update_therapist_list();
@@ -126,7 +134,9 @@ export function useOrderForm(options: Options) {
           });
           return;
         case 'drop':
-          loaders[request.list].drop();
+          // A list loaded for a choice that has changed has nothing due and nothing failed; the
+          // class list keeps its state, as its choices stay on offer.
+          loaders[request.list].drop(request.list === 'classes' ? undefined : 'loaded');
           return;
         case 'ended warning':
           showAlert('Warning', ENDED_WARNING);
@@ -138,8 +148,11 @@ export function useOrderForm(options: Options) {
       send,
       /** The form as it is now, for a handler that runs after the render it was made in. */
       current: get,
-      /** "Coba lagi" of the class list: the same request again. */
-      retryClasses: () => run({ kind: 'classes' }),
+      /** "Coba lagi" of a list: its last request again. */
+      retry(list: FormList) {
+        const request = asked.current[list] ?? (list === 'classes' ? { kind: 'classes' } : null);
+        if (request) run(request);
+      },
       openTherapistPicker() {
         latest.current.navigation.navigate('SelectTherapist', {
           onSelectTherapist: (therapist) => send({ type: 'therapist added', therapist }),
@@ -156,7 +169,13 @@ export function useOrderForm(options: Options) {
     };
   }, [get, patch, cards, classes, held, packages]);
 
-  return { form, cardsState, classesState, ...controls };
+  const states: Record<FormList, LoadState> = {
+    cards: cardsState,
+    classes: classesState,
+    held: heldState,
+    packages: packagesState,
+  };
+  return { form, cardsState, states, ...controls };
 }
 
 export type OrderFormControls = ReturnType<typeof useOrderForm>;
