@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  addText: { ...theme.h2, color: THEME_COLOR },
+  addText: { ...theme.h2, color: THEME_COLOR, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  confirmText: { ...theme.h2, color: colors.white },
+  confirmText: { ...theme.h2, color: colors.white, fontWeight: 'bold' },
   cancel: {
     marginTop: 10,
     minHeight: 48,
@@ -288,5 +288,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  cancelText: { ...theme.h2, color: THEME_COLOR },
+  cancelText: { ...theme.h2, color: THEME_COLOR, fontWeight: 'bold' },
 });

@@ -280,7 +280,8 @@ const styles = StyleSheet.create({
   nullContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
-  label: { color: colors.grey, marginBottom: 4 },
+  // As the order screens label their pickers.
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
   newRow: { backgroundColor: CHANGED_GROUND },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
   picker: { flex: 4 },
