@@ -176,6 +176,7 @@ export type Figures = {
   smallControls: number;
   unnamedControls: number;
   strayTabStops: number;
+  hiddenTabStops: number;
   texts: number;
   faintTexts: number;
   icons: number;
@@ -208,6 +209,10 @@ export function figuresOf(records: StateRecord[]): Figures {
     ).short,
     strayTabStops: distinct(
       (f) => f.stray,
+      () => [],
+    ).short,
+    hiddenTabStops: distinct(
+      (f) => f.hidden,
       () => [],
     ).short,
     texts: count((r) => r.measured.texts.filter((t) => !t.exempt)),
