@@ -35,3 +35,20 @@ export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : display(value);
 }
+
+/** A text or number as sent; anything else (nothing, a list, a record of any depth) is none. */
+export function scalarOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * A record as handed to the next screen: its texts, numbers and flags as sent, nothing nested.
+ * Route parameters are written out whole (the web build turns them into the page's address).
+ */
+export function flatRecord<T extends object>(record: T): T {
+  const flat: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (scalarOf(value) !== undefined || typeof value === 'boolean') flat[name] = value;
+  }
+  return flat as T;
+}

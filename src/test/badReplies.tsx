@@ -18,6 +18,7 @@ import { clearToasts } from '../core/toastQueue';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
+import { opened } from './renderScreen';
 import { signedInStore } from './session';
 import { alerts, forgetToasts, toastTexts } from './ui';
 
@@ -34,7 +35,7 @@ const MISSING = Symbol('missing');
 /** Texts that are texts, but odd ones. */
 const ODD_TEXTS = ['', ' ', '-', '0', '<b>tebal</b>', 'ÅÉÎ ٣ 漢字 🙂', 'x'.repeat(400)];
 
-function nest(depth: number, asList: boolean): unknown {
+export function nest(depth: number, asList: boolean): unknown {
   let value: unknown = 'bottom';
   for (let level = 0; level < depth; level++) value = asList ? [value] : { deeper: value };
   return value;
@@ -437,21 +438,24 @@ type Sent = { texts: string[]; raw: string[] };
 /** The texts a reply holds as texts, and what its lists and objects would read as drawn raw. */
 function sentValues(root: unknown): Sent {
   const sent: Sent = { texts: [], raw: [] };
-  const stack: unknown[] = [root];
+  const stack: [unknown, number][] = [[root, 0]];
   // Enough for any reply the checks send; a reply nested deeper than this is not drawn anyway.
   for (let seen = 0; stack.length > 0 && seen < 20_000; seen++) {
-    const value = stack.pop();
+    const [value, depth] = stack.pop()!;
     if (typeof value === 'string') sent.texts.push(value);
     if (typeof value !== 'object' || value === null) continue;
     let drawn: string[] = [];
+    // A record's members and their lists are what a screen could draw raw; deeper down, the
+    // written-out texts only grow.
     try {
-      drawn = [String(value), JSON.stringify(value)];
+      if (depth <= 4) drawn = [String(value), JSON.stringify(value)];
     } catch {
       // Too deep to write out: nothing on show can hold it whole.
     }
     // Only what reads as a list or object; "7" of [7] could be any number on show.
     sent.raw.push(...drawn.filter((text) => text.length > 2 && /[,[{]/.test(text)));
-    stack.push(...Object.keys(value), ...Object.values(value));
+    for (const [name, inner] of Object.entries(value))
+      stack.push([name, depth], [inner, depth + 1]);
   }
   return sent;
 }
@@ -471,6 +475,23 @@ function textsOnShow(): string[] {
   };
   visit(screen.toJSON());
   return texts;
+}
+
+const isHandedOn = (value: unknown) =>
+  value === undefined || ['string', 'number', 'boolean', 'function'].includes(typeof value);
+
+/**
+ * Every screen opened got texts, numbers, flags, callbacks or a record of those: the web build
+ * writes route parameters out whole, and a value of unbounded depth would overflow it.
+ */
+export function expectFlatParams(): void {
+  const nested = opened.flatMap(({ route, params }) =>
+    Object.entries(params ?? {})
+      .filter(([, value]) => !isHandedOn(value))
+      .filter(([, value]) => !isRecord(value) || !Object.values(value).every(isHandedOn))
+      .map(([name]) => `${route}: ${name}`),
+  );
+  expect(nested).toEqual([]);
 }
 
 /** No text on show came from a value that is none: "[object Object]", "undefined", a raw list. */
@@ -515,6 +536,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
     ]);
     await row.failure?.(outcome);
     expectOnlyTextsSent(reply.body);
+    expectFlatParams();
     return;
   }
   if (!outcome) throw new Error('a reply without an object cannot be handled');
@@ -526,10 +548,41 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
   else await (row.other ?? expectNothingShown)(outcome);
   expectOnlyTextsSent(reply.body);
+  expectFlatParams();
+}
+
+class Written {
+  constructor(readonly text: string) {}
+}
+
+/** JSON.stringify without recursion: a value nested thousands deep is written out too. */
+export function jsonText(root: unknown): string {
+  const out: string[] = [];
+  const todo: unknown[] = [root];
+  while (todo.length > 0) {
+    const value = todo.pop();
+    if (value instanceof Written) {
+      out.push(value.text);
+    } else if (typeof value === 'object' && value !== null) {
+      const list = Array.isArray(value);
+      const entries = Object.entries(value).filter(([, inner]) => list || inner !== undefined);
+      const parts: unknown[] = [new Written(list ? '[' : '{')];
+      entries.forEach(([name, inner], at) => {
+        if (at > 0) parts.push(new Written(','));
+        if (!list) parts.push(new Written(JSON.stringify(name) + ':'));
+        parts.push(inner === undefined ? null : inner);
+      });
+      parts.push(new Written(list ? ']' : '}'));
+      todo.push(...parts.reverse());
+    } else {
+      out.push(JSON.stringify(value) ?? 'null');
+    }
+  }
+  return out.join('');
 }
 
 function printable(value: unknown): string {
-  const text = JSON.stringify(value);
+  const text = jsonText(value);
   return text.length > 1500 ? text.slice(0, 1500) + ' ...' : text;
 }
 
@@ -738,11 +791,13 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
   expectDrawn();
   await row.shown(record);
   expectOnlyTextsSent(record);
+  expectFlatParams();
   if (!row.use) return;
   await row.use();
   await settleRequests();
   expectDrawn();
   expectOnlyTextsSent(record);
+  expectFlatParams();
   row.sent?.(record, backOffice);
 }
 

@@ -19,6 +19,7 @@ import { Loader } from '../../ui/widgets/Loader';
 import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { BY_CARD_NO } from '../../ui/listFilters';
+import { handOn } from '../../ui/handOn';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {
@@ -221,11 +222,13 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
           <Pressable
             style={styles.addButton}
             onPress={() =>
-              navigation.navigate('AddItem', {
-                arinv_id: selected.arinv_id,
-                guest: guestNoOf(selected.gcard_id),
-                onRefresh: () => fetch_list_item(),
-              })
+              handOn([selected.arinv_id], () =>
+                navigation.navigate('AddItem', {
+                  arinv_id: selected.arinv_id,
+                  guest: guestNoOf(selected.gcard_id),
+                  onRefresh: () => fetch_list_item(),
+                }),
+              )
             }
             accessibilityRole="button"
             accessibilityLabel="Add item"

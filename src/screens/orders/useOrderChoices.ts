@@ -12,6 +12,7 @@ import type { SignedInParamList } from '../routes';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { OrderRules } from './orderRules';
 import { useListLoad } from '../../ui/hooks/useListLoad';
+import { display, scalarOf } from '../../api/values';
 import {
   entriesOf,
   fetch_blocked_therapist_list,
@@ -175,13 +176,17 @@ export function useOrderChoices(options: Options) {
       openTherapistPicker() {
         latest.current.navigation.navigate('SelectTherapist', {
           onSelectTherapist: (therapist) => actions.onSelectTherapist(therapist),
-          therclass_id: get().selectedTherapistClassId,
+          // Only what the picker asks with: an id of any other kind is none.
+          therclass_id: scalarOf(get().selectedTherapistClassId),
         });
       },
       openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
         latest.current.navigation.navigate('SelectRoom', {
           onSelectRoom: (choice) => actions.onSelectRoom(choice),
-          ...preset,
+          ...(preset && {
+            roomClassId: scalarOf(preset.roomClassId),
+            roomClass: display(preset.roomClass),
+          }),
         });
       },
     };

@@ -24,6 +24,10 @@ import {
 import { paramsOf, renderScreen } from '../renderScreen';
 import { showWholeList } from '../virtualList';
 
+// The result screen gets the code as a text or number; anything else goes on as none.
+const handedOnCode = (code: unknown) =>
+  typeof code === 'string' || typeof code === 'number' ? code : undefined;
+
 const NewOrderScreen = returnable(guarded(NewOrder));
 const HELD = therapist(31, '31');
 const TYPED_ROOM = room('21');
@@ -197,15 +201,15 @@ export const ROWS: Row[] = [
     // Whatever its code, a reply that reads opens the result screen with that code.
     success: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     refusal: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     other: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     failure: () => {
       expect(screen.getByLabelText('Summary')).toBeTruthy();
