@@ -15,7 +15,7 @@ import { Menu } from './Menu';
 import { kindOf, therapistLines, TherapistLineView, type TherapistLine } from './TherapistLines';
 import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { display, recordsOf } from '../../api/values';
+import { asText, display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
@@ -140,7 +140,7 @@ export function Main({ navigation, route }: Props) {
 
   // One handler for every card, so that a line is drawn again only when its records change.
   const openTherapistDetail = useCallback((data: TherapistRecord) => {
-    setImagePreview(display(data.thum_img));
+    setImagePreview(asText(data.thum_img));
     setVisibleImagePreview(true);
   }, []);
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { display, isSame, recordsOf } from '../../api/values';
+import { asText, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -110,7 +110,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={display(itemPreview?.thum_img)}
+        picture={asText(itemPreview?.thum_img)}
         onClose={closePreview}
         onSelect={
           itemPreview && !isSame(itemPreview.status_id, 3)

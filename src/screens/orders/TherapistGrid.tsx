@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { display } from '../../api/values';
+import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { orderStyles } from './orderStyles';
 
@@ -43,7 +43,7 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
         <View key={position} style={styles.cell}>
           <View style={styles.tile}>
             <Image
-              source={display(therapist.thum_img) ? { uri: display(therapist.thum_img) } : null}
+              source={asText(therapist.thum_img) ? { uri: asText(therapist.thum_img) } : null}
               style={styles.picture}
               contentFit="contain"
             />

@@ -12,7 +12,7 @@ import { EditOrder } from '../../screens/orders/EditOrder';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { list, ok, type BackOffice } from '../backOffice';
 import { guarded, jsonText, labelled, nest, settleRequests, type CarriedRow } from '../badReplies';
-import { shownText } from '../oracle';
+import { sentText, shownText } from '../oracle';
 import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from '../orderRecords';
 import { returnable, rowValue } from '../orderScreen';
 import { opened, paramsOf, renderScreen } from '../renderScreen';
@@ -159,7 +159,7 @@ export const CARRIED: CarriedRow[] = [
     },
     sent: (order, backOffice) => {
       const sent = backOffice.sent('confirm_edit_order').at(-1);
-      if (sent) expect(sent.arinv_id).toBe(shownText(order.arinv_id));
+      if (sent) expect(sent.arinv_id).toBe(sentText(order.arinv_id));
     },
   },
   {
@@ -203,9 +203,7 @@ export const CARRIED: CarriedRow[] = [
     use: async () => {},
     // The packages are asked for the room's type, as the room record gave it.
     sent: (picked, backOffice) => {
-      expect(backOffice.sent('item_list').at(-1)?.room_type_id).toBe(
-        shownText(picked.room_type_id),
-      );
+      expect(backOffice.sent('item_list').at(-1)?.room_type_id).toBe(sentText(picked.room_type_id));
     },
   },
   {

@@ -5,7 +5,7 @@ import type { RoomRecord, TherapistRecord } from '../../api/records';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { SelectRoom } from '../../screens/orders/SelectRoom';
 import { SelectTherapist } from '../../screens/orders/SelectTherapist';
-import { shownText } from '../oracle';
+import { sentText, shownText } from '../oracle';
 import { CLASSES, PACKAGES, card, room, therapist } from '../orderRecords';
 import { choose, pickerEntries, pickerShows, returnable, settle } from '../orderScreen';
 import { list, ok, type BackOffice } from '../backOffice';
@@ -85,7 +85,7 @@ export const ROWS: Row[] = [
       const booked = booking !== '0' && booking !== 0;
       expect(screen.queryByText(/^Booking No\./) !== null).toBe(booked);
       expect(backOffice.sent('blocked_therapist_list').at(-1)?.booking_id).toBe(
-        booked ? shownText(booking) : '',
+        booked ? sentText(booking) : '',
       );
     },
     refusal: expectLoadRefused,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { display } from '../../api/values';
+import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
 
@@ -24,7 +24,7 @@ export const TherapistView = memo(function TherapistView({ data, actionPress }: 
     >
       <View style={styles.pictureBox}>
         <Image
-          source={display(data.thum_img) ? { uri: display(data.thum_img) } : null}
+          source={asText(data.thum_img) ? { uri: asText(data.thum_img) } : null}
           style={styles.picture}
           contentFit="contain"
           cachePolicy="memory-disk"
