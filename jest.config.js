@@ -2,6 +2,13 @@
 const { transformIgnorePatterns } = require('jest-expo/android/jest-preset');
 const [packages, ...rest] = transformIgnorePatterns;
 
+// Drawing thousands of screens makes short-lived garbage; a larger young generation collects it
+// in fewer passes (about a tenth less CPU in the screen-heavy files). The test workers inherit it.
+const YOUNG = '--max-semi-space-size=16';
+if (!(process.env.NODE_OPTIONS ?? '').includes('--max-semi-space-size')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} ${YOUNG}`.trim();
+}
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -18,4 +25,10 @@ module.exports = {
     ...rest,
   ],
   clearMocks: true,
+  // Most tests take well under a second alone; this leaves room for a machine a few times
+  // slower with every core busy. A test that takes seconds alone sets its own limit, with why.
+  testTimeout: 30_000,
+  // Files slower than this show their time in the run's list; the slowest are summed up at the end.
+  slowTestThreshold: 3,
+  reporters: ['default', '<rootDir>/src/test/slowestReporter.js'],
 };

@@ -1,4 +1,4 @@
-import { forgetActions } from './src/api/actionLedger';
+import { restartRun as forgetActions } from './src/core/pendingActions';
 import { clearToasts } from './src/core/toastQueue';
 import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
@@ -67,6 +67,17 @@ beforeEach(() => {
 });
 
 countPlatformListeners();
+
 // FlashList measures its cells through native layout, which Jest has not; its own stand-in does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@shopify/flash-list/jestSetup');
+
+// React's development build records a stack trace for every element it creates, for the owner
+// stacks of its warnings; thousands of screens drawn per file make that a large share of the
+// run's CPU. Counted as over React's own limit, elements skip it (warnings still name components).
+const reactInternals = jest.requireActual('react')
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE as object;
+Object.defineProperty(reactInternals, 'recentlyCreatedOwnerStacks', {
+  get: () => Number.MAX_SAFE_INTEGER,
+  set: () => {},
+});

@@ -24,33 +24,36 @@ const root = join(__dirname, '..');
 const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const run = promisify(execFile);
 
-/** The bytes of the Hermes bundles that an export of the project in `dir` writes, and the
- * modules in them (from their source maps). */
-async function exportAndroid(
-  dir: string,
-  out: string,
-): Promise<{ bytes: number; modules: number }> {
-  await run(
-    process.execPath,
-    [CLI, 'export', '-p', 'android', '--source-maps', '--output-dir', out],
-    {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
+/** The Hermes bundles that an export of the project in `dir` writes to `out`. */
+async function exportAndroid(dir: string, out: string, maps = false): Promise<string[]> {
+  const args = [CLI, 'export', '-p', 'android', '--output-dir', out];
+  await run(process.execPath, maps ? [...args, '--source-maps'] : args, {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
   const folder = join(out, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  return bundles.map((name) => join(folder, name));
+}
+
+/** The bytes of the Hermes bundles of the project in `dir`, as `expo export` writes them. */
+async function bundleBytes(dir: string, out: string): Promise<number> {
+  const files = await exportAndroid(dir, out);
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** The modules in the project's bundles, from the source maps of an export that writes them
+ * (such an export writes its bundles without the debug information, so their bytes differ). */
+async function bundleModules(dir: string, out: string): Promise<number> {
+  const files = await exportAndroid(dir, out, true);
   let modules = 0;
-  for (const name of readdirSync(folder).filter((file) => file.endsWith('.hbc.map'))) {
-    const map = JSON.parse(readFileSync(join(folder, name), 'utf8')) as { sources?: string[] };
+  for (const file of files) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
     modules += map.sources?.length ?? 0;
   }
-  return {
-    bytes: bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0),
-    modules,
-  };
+  return modules;
 }
 
 function writeBlankApp(dir: string): void {
@@ -89,7 +92,8 @@ export async function measureBundles(log: (line: string) => void): Promise<Bundl
   const work = mkdtempSync(join(tmpdir(), 'orvi-bench-bundle-'));
   try {
     log('exporting the Android bundle of the app ...');
-    const app = await exportAndroid(root, join(work, 'app'));
+    const appBytes = await bundleBytes(root, join(work, 'app'));
+    const appModules = await bundleModules(root, join(work, 'app-maps')).catch(() => undefined);
     const blank = join(work, 'blank');
     let blankBytes = RECORDED_BLANK_BYTES;
     let blankBuilt = false;
@@ -97,15 +101,14 @@ export async function measureBundles(log: (line: string) => void): Promise<Bundl
       log('exporting the Android bundle of a blank app ...');
       mkdirSync(blank);
       writeBlankApp(blank);
-      blankBytes = (await exportAndroid(blank, join(blank, 'out'))).bytes;
+      blankBytes = await bundleBytes(blank, join(blank, 'out'));
       blankBuilt = true;
     } catch (error) {
       log(
         `the blank app could not be built (${error instanceof Error ? error.message.split('\n')[0] : error}); using the recorded ${RECORDED_BLANK_BYTES} B`,
       );
     }
-    log(`app bundle: ${app.bytes} B, ${app.modules} modules`);
-    return { appBytes: app.bytes, blankBytes, blankBuilt, appModules: app.modules };
+    return { appBytes, blankBytes, blankBuilt, ...(appModules ? { appModules } : {}) };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

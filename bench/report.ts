@@ -141,12 +141,16 @@ export function report(figures: Figures): string {
     );
   }
   if (figures.bundle) {
-    const { appBytes, blankBytes, blankBuilt } = figures.bundle;
+    const { appBytes, blankBytes, blankBuilt, appModules } = figures.bundle;
     section(
       'Android Hermes bundle (expo export -p android), both built with the same Metro settings',
       ['bundle', 'bytes', 'against blank'],
       [
-        ['ORVI', bytes(appBytes), `${(appBytes / blankBytes).toFixed(3)} x`],
+        [
+          appModules ? `ORVI (${appModules} modules)` : 'ORVI',
+          bytes(appBytes),
+          `${(appBytes / blankBytes).toFixed(3)} x`,
+        ],
         [
           blankBuilt ? 'blank app, same SDK' : 'blank app, recorded figure (could not build)',
           bytes(blankBytes),

@@ -133,6 +133,15 @@ async function scrollOnce(page: Page, speed: number, rate: number): Promise<Scro
   };
 }
 
+/** A page slowed down can stop answering altogether: a run that does not end fails. */
+function withinMs<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`A scroll run did not end within ${ms} ms.`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 export async function measureScroll({
   log,
   runs,
@@ -159,7 +168,7 @@ export async function measureScroll({
       for (const speed of rate === PHONE_RATE ? SPEEDS : [SPEEDS.at(-1)!]) {
         for (let run = 0; run < (rate === PHONE_RATE ? runs : 1); run++) {
           await throttle(page, rate);
-          const result = await scrollOnce(page, speed, rate);
+          const result = await withinMs(scrollOnce(page, speed, rate), 180_000);
           results.push(result);
           log(
             `scroll at ${rate}x, ${speed} px/s: ${result.blankFrames} of ${result.frames} frames with ` +

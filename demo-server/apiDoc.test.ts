@@ -12,7 +12,7 @@ it('docs/api.md matches the endpoint index (npx tsx scripts/api-doc.ts rewrites 
   assert.equal(readFileSync(API_DOC, 'utf8'), await renderApiDoc());
 });
 
-/** The endpoint and the top-level keys of each request({ ... }) call of the screens, and
+/** The endpoint and the top-level keys of each request, run or load({ ... }) call of the screens, and
  * whether the call reports an unknown code itself. */
 function requestCalls(dir: string): { endpoint: string; keys: string[]; reports: boolean }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,7 +20,7 @@ function requestCalls(dir: string): { endpoint: string; keys: string[]; reports:
     if (entry.isDirectory()) return requestCalls(path);
     if (!/\.tsx?$/.test(entry.name) || entry.name.includes('.test.')) return [];
     const text = readFileSync(path, 'utf8');
-    return [...text.matchAll(/\brequest\(\{/g)].map((match) => {
+    return [...text.matchAll(/\b(?:request|\.run|\.load)\(\{/g)].map((match) => {
       let depth = 1;
       let top = '';
       let i = match.index + match[0].length;

@@ -181,7 +181,13 @@ export type ExportOptions = {
   clear?: boolean;
   /** Added to the environment, e.g. a TMPDIR of the caller's. */
   env?: Record<string, string>;
+  /** Told the seconds so far every few seconds while the export runs. */
+  progress?: (seconds: number) => void;
 };
+
+const PROGRESS_EVERY_MS = 10_000;
+
+const secondsSince = (started: number) => Math.round((Date.now() - started) / 1000);
 
 /** `expo export -p web` of the project with these settings, as it comes: nothing is checked. */
 export function runExport(
@@ -206,16 +212,25 @@ export function runExport(
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    const started = Date.now();
+    const { progress } = options;
+    const ticker =
+      progress && setInterval(() => progress(secondsSince(started)), PROGRESS_EVERY_MS);
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
-    );
+    child.on('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.on('close', (code) => {
+      clearInterval(ticker);
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${code}):\n${output}`));
+    });
   });
 }
 
@@ -236,14 +251,16 @@ export async function ensureWebBuild(
         rmSync(join(dirname(WEB_ROOT), entry), { recursive: true, force: true });
       }
     }
-    log('Building the web app (expo export, about 15 s) ...');
+    log('Building the web app (expo export) ...');
+    const started = Date.now();
+    const progress = (seconds: number) => log(`  still building, ${seconds} s so far ...`);
     try {
-      await runExport(next, wanted(settings));
+      await runExport(next, wanted(settings), { progress });
       const mismatch = settingsMismatch(next, wanted(settings));
       if (mismatch) {
         log(`The new web build is wrong (${mismatch}); building again with a clear cache ...`);
         rmSync(next, { recursive: true, force: true });
-        await runExport(next, wanted(settings), { clear: true });
+        await runExport(next, wanted(settings), { clear: true, progress });
         const still = settingsMismatch(next, wanted(settings));
         if (still) throw new Error(`The web build does not carry the settings asked for: ${still}`);
       }
@@ -256,7 +273,7 @@ export async function ensureWebBuild(
     rmSync(old, { recursive: true, force: true });
     const stamp: Stamp = sources;
     writeFileSync(STAMP, JSON.stringify(stamp));
-    log('Web app built.');
+    log(`Web app built in ${secondsSince(started)} s.`);
     return 'built';
   });
 }

@@ -111,10 +111,12 @@ export class LogWatch {
   private lines: LogLine[] = [];
   private readonly pending = new Set<Promise<unknown>>();
 
-  /** A value that must not appear in a log; `kind` names it in reports instead of the value. */
-  secret(value: unknown, kind: string): void {
+  /** A value that must not appear in a log; `kind` names it in reports instead of the value.
+   * A name given `first` replaces an earlier one: the reply that issued a token names it, even
+   * when a form that sends it back is read sooner. */
+  secret(value: unknown, kind: string, first = false): void {
     if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
-    if (!this.secrets.has(value)) this.secrets.set(value, kind);
+    if (first || !this.secrets.has(value)) this.secrets.set(value, kind);
   }
 
   /** A form the page or a test sent: its secret fields, and the body as a whole. */
@@ -128,7 +130,7 @@ export class LogWatch {
   reply(body: unknown): void {
     if (typeof body !== 'object' || body === null) return;
     for (const member of SECRET_REPLY_MEMBERS) {
-      this.secret((body as Record<string, unknown>)[member], member);
+      this.secret((body as Record<string, unknown>)[member], member, true);
     }
   }
 

@@ -54,16 +54,14 @@ describe('on a bad network', () => {
       };
       assert.deepEqual(await bill(), ['Jus Jeruk']);
 
-      // The next press asks first, and "Batal" sends nothing.
+      // The next press goes back to the bill, reloads it and asks over it: the line is billed.
       await button(page, 'Confirm').click();
       await alertDialog(page, 'Kirim ulang?').waitFor();
-      await pressAlertButton(page, 'Kirim ulang?', 'Batal');
-      assert.deepEqual(await bill(), ['Jus Jeruk']);
-
-      // The bill below was reloaded before the question: it shows the line already billed.
-      await button(page, 'Cancel').click();
       await waitForText(page, 'Jus Jeruk');
       assert.equal(await byText(page, 'Belum ada order').filter({ visible: true }).count(), 0);
+      // "Batal" sends nothing.
+      await pressAlertButton(page, 'Kirim ulang?', 'Batal');
+      assert.deepEqual(await bill(), ['Jus Jeruk']);
     });
   });
 

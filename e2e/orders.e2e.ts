@@ -92,6 +92,27 @@ describe('a new treatment order', () => {
     });
   });
 
+  it('a class list that failed to load says so, and "Coba lagi" fills the picker', async () => {
+    await app().withPage('order-classes-retry', async (page) => {
+      await app().control.fault({ endpoint: 'therapist_class', mode: 'html', times: 1 });
+      await signInAsDemo(page, app());
+      await byText(page, 'Order Massage').click();
+      await waitForText(page, 'Booking No. BK-0031');
+      await waitForText(page, 'Gagal memuat data');
+      const classes = () =>
+        labelled(page, 'Therapist Class').evaluate((s) =>
+          [...(s as HTMLSelectElement).options].map((o) => o.text),
+        );
+      // Only the booking's own class, not a list to choose from.
+      assert.deepEqual(await classes(), ['Senior']);
+
+      await button(page, 'Coba lagi').click();
+      await byText(page, 'Gagal memuat data').waitFor({ state: 'hidden' });
+      assert.ok((await classes()).includes('Regular'));
+      assert.equal(await shownOption(page, 'Therapist Class'), 'Senior');
+    });
+  });
+
   it('a refused order shows "Failed"; "Back" keeps every choice and it can be sent again', async () => {
     await app().withPage('order-refused', async (page) => {
       await signInAsDemo(page, app());

@@ -97,6 +97,8 @@ describe('toasts', () => {
           await byText(page, 'On-going Order').click();
           await waitForText(page, 'Guest No.');
           await app().control.fault({ endpoint: 'void_order_by_orvi', mode: 'html', times: 1 });
+          // On a small window the card is a few screens down: the filter finds it.
+          await page.getByLabel('Cari tamu, room, therapist, package').fill('0103');
           const card = page
             .getByTestId('order-card')
             .filter({ has: page.getByText('0103', { exact: true }) })

@@ -860,7 +860,9 @@ describe('web export', () => {
   it('carries the settings it was built with, two exports in a row with other settings', async () => {
     for (const [name, settings] of builds) {
       const out = join(work, `web-${name}`);
-      await runExport(out, settings, { env: { TMPDIR: cache } });
+      const progress = (seconds: number) =>
+        process.stderr.write(`web export ${name}: ${seconds} s so far ...\n`);
+      await runExport(out, settings, { env: { TMPDIR: cache }, progress });
       assert.deepEqual(builtSettings(out), settings, `export ${name}`);
     }
     const page = readFileSync(join(work, 'web-a/index.html'), 'utf8');

@@ -201,6 +201,15 @@ async function reload(spec: { onUnknownOutcome?: () => void | Promise<boolean | 
   }
 }
 
+/** Who is signed in, for what an officer's own request acts on. */
+async function signedInOfficer(): Promise<string> {
+  try {
+    return (await readStore('uname')) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 type Claim = { id?: string; resent: boolean } | 'refused';
 
 /**
@@ -246,7 +255,8 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
     showToast('error', IN_PROGRESS);
     return;
   }
-  const keys = actionKeys(endpoint, spec.fields as Record<string, unknown> | undefined);
+  const officer = definitionOf(endpoint).acts === 'officer' ? await signedInOfficer() : '';
+  const keys = actionKeys(endpoint, spec.fields as Record<string, unknown> | undefined, officer);
   const claimed = await claim(spec, keys);
   if (claimed === 'refused') return;
   const pending = claimed.id;

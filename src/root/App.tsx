@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { checkPrefix, getPrefix, provisionPrefix } from '../core/config';
 import { ERROR, START_FAILED } from '../core/messages';
 import { RootNavigator } from './navigation/RootNavigator';
+import { loadSignedInScreens } from './navigation/signedInScreens';
 import { showAlert } from '../core/platform/alert';
 import { checkPermission, createChannel, createNotificationListener } from '../core/push';
 import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
 import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
 import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
+import { OfflineFrame } from '../ui/widgets/OfflineFrame';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
@@ -41,6 +43,8 @@ export function App() {
       void checkPermission();
       releasePush = createNotificationListener();
       timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
+      // The splash has nothing else to do: the signed-in screens are ready before the tap.
+      loadSignedInScreens().catch(() => {});
       // The base URL is in place before the first screen exists.
       const prefixRead = provisionPrefix().then(getPrefix);
       try {
@@ -75,11 +79,13 @@ export function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider knownSignedIn={signedIn}>
-        <ErrorBoundary>
-          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-            <RootNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <OfflineFrame>
+          <ErrorBoundary>
+            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </OfflineFrame>
         <ToastHost />
         <AlertHost />
       </AuthProvider>

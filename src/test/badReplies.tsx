@@ -9,7 +9,7 @@ import type { Arbitrary } from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetActions } from '../api/actionLedger';
+import { restartRun as forgetActions } from '../core/pendingActions';
 import { ENDPOINTS, type Endpoint, type MemberKind, type RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import * as requestCycle from '../api/request';
@@ -18,7 +18,7 @@ import { clearToasts } from '../core/toastQueue';
 import { codeIs, shownText } from './oracle';
 import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
-import { opened } from './renderScreen';
+import { onLightStack, opened } from './renderScreen';
 import { signedInStore } from './session';
 import { alerts, forgetToasts, toastTexts } from './ui';
 
@@ -403,7 +403,14 @@ export function guarded<P extends object>(Screen: ComponentType<P>): ComponentTy
   return Guarded;
 }
 
+// The test whose runs are under way: a test that ran out of time stops its runs at the next one,
+// instead of drawing its screens over the next test's.
+let runsOf: string | undefined;
+
 async function startRun(): Promise<BackOffice> {
+  if (expect.getState().currentTestName !== runsOf) {
+    throw new Error(`the runs of "${runsOf}" went on after the test ended`);
+  }
   await cleanup();
   // Requests of the closed screen (its goodbye requests) finish before the next run begins.
   await settleRequests();
@@ -733,11 +740,22 @@ async function endChecks(): Promise<void> {
 }
 
 /**
+ * The time limit of one row: it mounts its screen once for each case, a hundred times or more
+ * (up to some 15 s alone), and a machine with every core busy takes several times that.
+ */
+export const ROW_TIME_LIMIT = 120_000;
+
+/**
  * Runs one call site against the named kinds of bad reply, against every member made odd in
  * every way, and against generated replies.
  */
 export async function checkBadReplies(row: Row, numRuns = 8): Promise<void> {
+  await onLightStack(() => badReplyRuns(row, numRuns));
+}
+
+async function badReplyRuns(row: Row, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const named = namedCases(row).map((value, at) => ({ name: `named case ${at + 1}`, value }));
   try {
     await runCases([...named, ...oddMemberCases(row)], (reply) => checkRun(row, reply));
@@ -803,7 +821,12 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
 
 /** Feeds the receiving screen the record with each member made odd, and generated records. */
 export async function checkCarriedRecords(row: CarriedRow, numRuns = 8): Promise<void> {
+  await onLightStack(() => carriedRuns(row, numRuns));
+}
+
+async function carriedRuns(row: CarriedRow, numRuns: number): Promise<void> {
   watchRequests();
+  runsOf = expect.getState().currentTestName;
   const shape = recordShapeAt(row.endpoint, row.from);
   try {
     await runCases([...(row.cases ?? []), ...oddMembers(shape, row.record)], (record) =>

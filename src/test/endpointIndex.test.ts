@@ -55,10 +55,10 @@ it.each([
   ['void_order_by_orvi', { arinv_id: '7' }, ['order:7']],
   ['swap_order', { arinv_id_a: '7', arinv_id_b: '8' }, ['order:7', 'order:8']],
   ['swap_order', { arinv_id_a: '8', arinv_id_b: '7' }, ['order:7', 'order:8']],
-  ['change_password', { password: 'a', new_password: 'b' }, ['officer']],
+  ['change_password', { password: 'a', new_password: 'b' }, ['officer:desk1']],
   ['sign_out', {}, ['session']],
   ['ongoing_list', {}, []],
   ['select_therapist', { ther_id: '7' }, []],
 ] as const)('%s with %j acts on %j', (endpoint, fields, keys) => {
-  expect(actionKeys(endpoint, fields).sort()).toEqual([...keys]);
+  expect(actionKeys(endpoint, fields, 'desk1').sort()).toEqual([...keys]);
 });

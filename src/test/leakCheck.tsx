@@ -162,10 +162,15 @@ export type Opening = {
 }[keyof SignedInParamList];
 
 /**
- * Opens the screen over the dashboard and closes it, `times` times: each time it holds something
- * while open and gives all of it back, and no timer of it runs on.
+ * Opens the screen over the dashboard and closes it, `times` times: each time it gives back all
+ * it held while open (something, for a screen that `holds` a listener of its own), and no timer
+ * of it runs on.
  */
-export async function openAndClose([route, params]: Opening, times: number): Promise<void> {
+export async function openAndClose(
+  [route, params]: Opening,
+  times: number,
+  holds = true,
+): Promise<void> {
   await showSignedInApp();
   const before = counts();
   expect(runningTimers()).toEqual([]);
@@ -175,7 +180,7 @@ export async function openAndClose([route, params]: Opening, times: number): Pro
     expect(navigation.getCurrentRoute()?.name).toBe(route);
     // It holds something while open, so the count coming back means it was given back.
     const open = counts();
-    expect(LISTENER_KINDS.some((kind) => open[kind] > before[kind])).toBe(true);
+    if (holds) expect(LISTENER_KINDS.some((kind) => open[kind] > before[kind])).toBe(true);
     await act(async () => navigation.goBack());
     expect(counts()).toEqual(before);
     // Nor does a reply or a reader's answer that comes after the screen has gone.
@@ -189,12 +194,13 @@ export async function openAndClose([route, params]: Opening, times: number): Pro
 export async function signOutAndIn(times: number): Promise<void> {
   await showSignedInApp();
   const signedIn = counts();
-  expect(signedIn).toMatchObject({ connectivity: 2, focus: 2, appState: 1 });
+  // The stack's connectivity listener (its headers leave the status bar to the offline bar).
+  expect(signedIn).toMatchObject({ connectivity: 1, focus: 2, appState: 1 });
   for (let time = 0; time < times; time++) {
     await act(async () => session.signOut());
     await screen.findByText('User Name');
-    // Only the sign-in screen's banner is left.
-    expect(counts()).toEqual({ ...NOTHING_HELD, connectivity: 1 });
+    // The sign-in screen holds nothing.
+    expect(counts()).toEqual(NOTHING_HELD);
     await act(async () => session.signIn(TEST_CREDENTIALS.sesToken));
     await screen.findByText('Available Therapists');
     await act(async () => navigation.navigate('Tabs', { screen: 'Account' }));

@@ -51,10 +51,14 @@ afterEach(async () => {
   stopTimers();
 });
 
+// The screens that hold a platform listener of their own while open (the back key, focus, the
+// card reader); the others hold only requests and timers.
+const HOLDING = new Set(['Confirm', 'Ongoing', 'NfcReader']);
+
 describe('nothing outlives its screen', () => {
   it.each(OPENINGS)(
     '%s, opened over the dashboard and closed 20 times, gives back all it took',
-    async (...opening) => openAndClose(opening, TIMES),
+    async (...opening) => openAndClose(opening, TIMES, HOLDING.has(opening[0])),
     30000,
   );
 

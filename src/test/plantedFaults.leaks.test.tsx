@@ -49,7 +49,6 @@ afterEach(async () => {
 const READER: Opening = ['NfcReader', { onSelectNoByNFC: () => {} }];
 
 it.each<[SubscriptionKind, Opening]>([
-  ['connectivity', ['Booking', undefined]],
   ['backKey', ['Confirm', { status: '200' }]],
   ['focus', ['Ongoing', undefined]],
   ['nfcState', READER],
@@ -58,10 +57,13 @@ it.each<[SubscriptionKind, Opening]>([
   await expect(openAndClose(opening, 2)).rejects.toThrow(new RegExp(`"${kind}": \\d`));
 });
 
-it('an app-state listener the adapter never removes is found at the platform', async () => {
-  mockPlant.leak = 'appState';
-  await expect(signOutAndIn(2)).rejects.toThrow(/"appState": \d/);
-});
+it.each<SubscriptionKind>(['appState', 'connectivity'])(
+  'a signed-in %s listener the adapter never removes is found at the platform',
+  async (kind) => {
+    mockPlant.leak = kind;
+    await expect(signOutAndIn(2)).rejects.toThrow(new RegExp(`"${kind}": \\d`));
+  },
+);
 
 it('an interval still running after its screen has closed is found', async () => {
   mockPlant.interval = true;

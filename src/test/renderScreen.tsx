@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { SignedInParamList } from '../screens/routes';
+import { createLightStackNavigator } from './lightStack';
 
 type Route = keyof SignedInParamList;
 const ROUTES: Route[] = [
@@ -34,7 +35,20 @@ export function paramsOf<R extends Route>(route: R): SignedInParamList[R] {
   return last.params as SignedInParamList[R];
 }
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+const NativeStack = createNativeStackNavigator<Record<string, object | undefined>>();
+// Offers the same navigator and screen elements as the native stack.
+const LightStack: typeof NativeStack = createLightStackNavigator();
+let Stack = NativeStack;
+
+/** Runs `work` with screens rendered on the light stack (src/test/lightStack.tsx). */
+export async function onLightStack<T>(work: () => Promise<T>): Promise<T> {
+  Stack = LightStack;
+  try {
+    return await work();
+  } finally {
+    Stack = NativeStack;
+  }
+}
 
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
   opened.push({ route: route.name, params: route.params });

@@ -205,6 +205,7 @@ export async function showWholeList(testID: string): Promise<void> {
     // A box taller than all the rows: it draws them all once it looks again, and a scroll makes
     // it look; one to the middle draws new rows even in the old box.
     recyclingBox(1_000_000);
+    let empty = 0;
     for (let step = 0; step < 50; step++) {
       const before = drawn(testID);
       const rows = recyclingRows(testID);
@@ -214,7 +215,9 @@ export async function showWholeList(testID: string): Promise<void> {
       } else {
         await letItDraw();
       }
-      if (rows && drawn(testID) === before) return;
+      if (drawn(testID) !== before) continue;
+      // No row after a few batching periods: the list has none to draw (an empty reply).
+      if (rows || ++empty === 3) return;
     }
     throw new Error(`"${testID}" kept drawing rows`);
   }

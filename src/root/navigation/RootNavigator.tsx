@@ -1,4 +1,4 @@
-import { SignedInStack } from './SignedInStack';
+import { SignedInArea } from './SignedInArea';
 import { SignedOutStack } from './SignedOutStack';
 import { useSession } from '../../core/session/AuthContext';
 
@@ -7,5 +7,5 @@ export function RootNavigator() {
   const { signedIn, loading } = useSession();
   // Nothing until the stored session is known: a signed-in officer never sees the sign-in form.
   if (loading) return null;
-  return signedIn ? <SignedInStack key="in" /> : <SignedOutStack key="out" />;
+  return signedIn ? <SignedInArea key="in" /> : <SignedOutStack key="out" />;
 }

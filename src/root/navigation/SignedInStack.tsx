@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
+import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
 import { TAB_TITLES, Tabs } from './Tabs';
 import { ChangePassword } from '../../screens/account/ChangePassword';
@@ -21,13 +22,34 @@ import { SelectTherapist } from '../../screens/orders/SelectTherapist';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
+// Named here, so that loading this module loads every screen's too (an import is otherwise
+// loaded where it is first used): the sign-in tap then only draws.
+const SCREENS = {
+  Tabs,
+  ChangePassword,
+  Ongoing,
+  Booking,
+  NewOrder,
+  SelectRoom,
+  SelectTherapist,
+  Confirm,
+  EditOrder,
+  Order,
+  AddItem,
+  SearchItem,
+  NfcReader,
+} as const;
+
 // The route table of the signed-in area; "Tabs" is where it starts.
 export function SignedInStack() {
+  const isConnected = useConnected();
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
       screenOptions={({ navigation }) => ({
         ...headerStyle,
+        // Offline, the bar above the screens covers the status bar's edge (OfflineFrame).
+        headerTopInsetEnabled: isConnected,
         // The phone's own header draws a full-size back button.
         ...(Platform.OS === 'web'
           ? { headerLeft: (props) => <BackButton {...props} onPress={navigation.goBack} /> }
@@ -37,7 +59,7 @@ export function SignedInStack() {
       {/* Its title is the tab on show: the back link of a screen above names where it leads. */}
       <Stack.Screen
         name="Tabs"
-        component={Tabs}
+        component={SCREENS.Tabs}
         options={({ route }) => ({
           headerShown: false,
           title: TAB_TITLES[getFocusedRouteNameFromRoute(route) === 'Account' ? 'Account' : 'Main'],
@@ -45,24 +67,52 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="ChangePassword"
-        component={ChangePassword}
+        component={SCREENS.ChangePassword}
         options={{ title: 'Change Password' }}
       />
-      <Stack.Screen name="Ongoing" component={Ongoing} options={{ title: 'On-going Order' }} />
-      <Stack.Screen name="Booking" component={Booking} options={{ title: 'Booking List' }} />
-      <Stack.Screen name="NewOrder" component={NewOrder} options={{ title: 'New Order' }} />
-      <Stack.Screen name="SelectRoom" component={SelectRoom} options={{ title: 'Select Room' }} />
+      <Stack.Screen
+        name="Ongoing"
+        component={SCREENS.Ongoing}
+        options={{ title: 'On-going Order' }}
+      />
+      <Stack.Screen
+        name="Booking"
+        component={SCREENS.Booking}
+        options={{ title: 'Booking List' }}
+      />
+      <Stack.Screen name="NewOrder" component={SCREENS.NewOrder} options={{ title: 'New Order' }} />
+      <Stack.Screen
+        name="SelectRoom"
+        component={SCREENS.SelectRoom}
+        options={{ title: 'Select Room' }}
+      />
       <Stack.Screen
         name="SelectTherapist"
-        component={SelectTherapist}
+        component={SCREENS.SelectTherapist}
         options={{ title: 'Select Therapist' }}
       />
-      <Stack.Screen name="Confirm" component={Confirm} options={{ title: 'Confirm Order' }} />
-      <Stack.Screen name="EditOrder" component={EditOrder} options={{ title: 'Edit Order' }} />
-      <Stack.Screen name="Order" component={Order} options={{ title: 'Order Item' }} />
-      <Stack.Screen name="AddItem" component={AddItem} options={{ title: 'Add Item' }} />
-      <Stack.Screen name="SearchItem" component={SearchItem} options={{ title: 'Search Item' }} />
-      <Stack.Screen name="NfcReader" component={NfcReader} options={{ title: 'NFC Reader' }} />
+      <Stack.Screen
+        name="Confirm"
+        component={SCREENS.Confirm}
+        options={{ title: 'Confirm Order' }}
+      />
+      <Stack.Screen
+        name="EditOrder"
+        component={SCREENS.EditOrder}
+        options={{ title: 'Edit Order' }}
+      />
+      <Stack.Screen name="Order" component={SCREENS.Order} options={{ title: 'Order Item' }} />
+      <Stack.Screen name="AddItem" component={SCREENS.AddItem} options={{ title: 'Add Item' }} />
+      <Stack.Screen
+        name="SearchItem"
+        component={SCREENS.SearchItem}
+        options={{ title: 'Search Item' }}
+      />
+      <Stack.Screen
+        name="NfcReader"
+        component={SCREENS.NfcReader}
+        options={{ title: 'NFC Reader' }}
+      />
     </Stack.Navigator>
   );
 }

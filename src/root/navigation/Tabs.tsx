@@ -9,6 +9,9 @@ import { colors } from '../../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Named here, so that loading this module loads the tabs' screens too.
+const SCREENS = { Main, Account } as const;
+
 export const TAB_TITLES: Record<keyof TabParamList, string> = {
   Main: 'SPA ORVI',
   Account: 'Account',
@@ -40,7 +43,7 @@ export function Tabs() {
     >
       <Tab.Screen
         name="Main"
-        component={Main}
+        component={SCREENS.Main}
         options={{
           title: TAB_TITLES.Main,
           tabBarAccessibilityLabel: 'Main',
@@ -49,7 +52,7 @@ export function Tabs() {
       />
       <Tab.Screen
         name="Account"
-        component={Account}
+        component={SCREENS.Account}
         options={{
           title: TAB_TITLES.Account,
           tabBarAccessibilityLabel: 'Account',

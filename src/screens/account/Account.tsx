@@ -16,7 +16,6 @@ import { removeStore, type StoreKey } from '../../core/storage';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Props = CompositeScreenProps<TabProps<'Account'>, ScreenProps<keyof SignedInParamList>>;
@@ -110,7 +109,6 @@ export function Account({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <View style={[styles.card, theme.shadow]}>
         <Image
           source={require('../../asset/icons/ic_orvi.png')}

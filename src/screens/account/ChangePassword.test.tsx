@@ -4,7 +4,7 @@ import { ChangePassword } from './ChangePassword';
 import { installBackOffice, ok, refused, type BackOffice } from '../../test/backOffice';
 import { renderScreen } from '../../test/renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
-import { alerts, toastTexts } from '../../test/ui';
+import { alerts, pressAlert, toastTexts } from '../../test/ui';
 
 const FIELDS = ['Current Password', 'New Password', 'Confirmation Password'] as const;
 
@@ -144,6 +144,22 @@ describe('the change', () => {
     expect(alerts()).toEqual([]);
     expect(typed()).toEqual(['lama1', 'baru1', 'baru1']);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('a resend refused because the first went through says that it may have', async () => {
+    backOffice.once('change_password', { body: ok(), fail: true });
+    backOffice.on('change_password', refused('Password lama salah', '401'));
+    await fillIn('lama1', 'baru1', 'baru1');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Confirm'));
+    await act(async () => {});
+    const [question] = alerts();
+    expect(question.title).toBe('Kirim ulang?');
+    expect(question.message).toMatch(/\(\d\d:\d\d\): change password\./);
+    await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
+    expect(alerts().at(-1)?.title).toBe(
+      'Password lama salah Permintaan pertama mungkin sudah diproses.',
+    );
   });
 
   it('shows the overlay while the server answers, and "Timeout ..." after 10 s', async () => {

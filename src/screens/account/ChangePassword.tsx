@@ -20,7 +20,6 @@ import { showToast } from '../../core/platform/toast';
 import { useAction } from '../../ui/hooks/useAction';
 import { colors, theme } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 function PasswordField({
   label,
@@ -91,7 +90,6 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

@@ -37,7 +37,6 @@ import { readStore, removeStore, writeStore } from '../../core/storage';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 export const REGISTER_ALERT_DELAY_MS = 200;
 
@@ -178,7 +177,6 @@ export function SignIn() {
 
   return (
     <View style={[styles.screen, theme.themeColor]}>
-      <OfflineSign />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

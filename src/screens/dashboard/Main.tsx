@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, useTransition } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -23,7 +23,6 @@ import { useListLoad } from '../../ui/hooks/useListLoad';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -92,6 +91,8 @@ export function Main({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [roomsState, rooms] = useListLoad();
   const [therapistsState, therapists] = useListLoad();
+  // The header is drawn at once; the lines in a transition that gives way to a tap or a frame.
+  const [linesPending, startLines] = useTransition();
 
   function list_therapist() {
     void therapists.load({
@@ -100,8 +101,10 @@ export function Main({ navigation, route }: Props) {
       overlay: setLoading,
       raiseOverlay: false,
       onSuccess: (reply) => {
-        if (reply.response_list !== '')
-          setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
+        if (reply.response_list !== '') {
+          const groups = classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther');
+          startLines(() => setClassList(groups));
+        }
       },
     });
   }
@@ -212,7 +215,6 @@ export function Main({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FlashList
         testID="dashboard"
         data={lines}
@@ -224,7 +226,11 @@ export function Main({ navigation, route }: Props) {
         ListEmptyComponent={
           // With a filter typed, the field itself says that nothing matches.
           filterText === '' ? (
-            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
+            <ListState
+              state={linesPending ? 'loading' : therapistsState}
+              emptyText="Data kosong"
+              onRetry={list_therapist}
+            />
           ) : undefined
         }
         contentContainerStyle={styles.page}

@@ -1,18 +1,16 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TherapistClassGroup, TherapistRecord } from '../../api/records';
 import { display } from '../../api/values';
 import { colors, theme } from '../../ui/theme';
-import { TherapistView } from '../../ui/widgets/TherapistView';
+import { CARDS_A_LINE, TherapistCards } from '../../ui/widgets/TherapistCards';
 
 /** One line of the therapist section: a class heading, its empty text, or up to three cards. */
 export type TherapistLine =
   | { kind: 'heading'; name: unknown }
   | { kind: 'empty' }
   | { kind: 'cards'; therapists: TherapistRecord[] };
-
-export const CARDS_A_LINE = 3;
 
 export const kindOf = (line: TherapistLine) => line.kind;
 
@@ -41,25 +39,11 @@ export const TherapistLineView = memo(function TherapistLineView({ line, onPress
     );
   }
   if (line.kind === 'empty') return <Text style={styles.empty}>Data kosong</Text>;
-  const gaps = CARDS_A_LINE - line.therapists.length;
-  return (
-    <View style={[styles.line, styles.cards]}>
-      {line.therapists.map((therapist, column) => (
-        <View key={column} style={styles.cell}>
-          <TherapistView data={therapist} actionPress={onPress} />
-        </View>
-      ))}
-      {Array.from({ length: gaps }, (_, gap) => (
-        <View key={`gap-${gap}`} style={styles.cell} />
-      ))}
-    </View>
-  );
+  return <TherapistCards therapists={line.therapists} onPress={onPress} style={styles.line} />;
 });
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 8 },
-  cards: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center' },
   group: { marginTop: 8 },
   groupTitle: { fontWeight: 'bold', marginHorizontal: 4, marginBottom: 6 },
   empty: { color: colors.grey, textAlign: 'center', marginVertical: 16 },

@@ -10,7 +10,6 @@ import { listWindow } from '../../ui/listWindow';
 import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 const ROWS: [label: string, field: keyof BookingRecord][] = [
   ['Guest Name', 'guest'],
@@ -104,7 +103,6 @@ export function Booking(_props: ScreenProps<'Booking'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       {Menu()}
       <Loader loading={loading} />
     </View>

@@ -1,104 +1,34 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Ongoing } from './Ongoing';
-import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
-import type { ScreenProps } from '../routes';
-import { installBackOffice, list, ok, refused, type BackOffice } from '../../test/backOffice';
-import { paramsOf, renderScreen } from '../../test/renderScreen';
-import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
-import { alerts, pressAlert, toastTexts } from '../../test/ui';
+import { list, ok, refused } from '../../test/backOffice';
 import { advance } from '../../test/clock';
+import {
+  backOffice,
+  card,
+  CREDENTIALS,
+  GROUPS,
+  lists,
+  navigation,
+  order,
+  showList,
+  withOngoingScreen,
+} from '../../test/ongoingScreen';
+import { paramsOf, renderScreen } from '../../test/renderScreen';
+import { toastTexts } from '../../test/ui';
 
-const CREDENTIALS = [
-  ['uname', TEST_CREDENTIALS.uname],
-  ['stkn', TEST_CREDENTIALS.sesToken],
-  ['di', TEST_CREDENTIALS.di],
-];
-
-function order(guest_no: string, extra: Partial<OngoingOrderRecord> = {}): OngoingOrderRecord {
-  return {
-    arinv_id: 9001,
-    guest_no,
-    therapist: '07 Sari, 09 Dewi',
-    room_no: 'R-12',
-    pkg: 'Balinese 90',
-    session: 2,
-    begin: '10:00',
-    end: '11:30',
-    remaining_time: '00:42',
-    status: 'Running',
-    status_id: '2',
-    bg_color: '#00aa00',
-    fg_color: '#ffffff',
-    ther_class: '3',
-    ther_id: '7,9',
-    room_type_id: '1',
-    room_type: 'VIP',
-    note_for_edit: { kept: true },
-    kept_too: 'x',
-    ...extra,
-  };
-}
-
-const GROUPS: OrderClassGroup[] = [
-  { c_name: 'Senior', c_color: '#ff0000', list_order: [order('G-101')] },
-  {
-    c_name: 'Junior',
-    c_color: '#0000ff',
-    list_order: [order('G-102', { arinv_id: 'INV-7', status: 'Done', status_id: 4 })],
-  },
-];
-
-let backOffice: BackOffice;
-let nav: ScreenProps<'Ongoing'>['navigation'] | undefined;
-
-function OngoingHarness(props: ScreenProps<'Ongoing'>) {
-  useEffect(() => {
-    nav = props.navigation;
-  });
-  return <Ongoing {...props} />;
-}
-
-async function showList() {
-  await renderScreen('Ongoing', OngoingHarness);
-  await act(async () => {});
-}
-
-function lists() {
-  return backOffice.endpoints().filter((e) => e === 'ongoing_list').length;
-}
-
-function card(guest_no: string) {
-  let node = screen.getByText(guest_no);
-  while (!node.props.testID) node = node.parent!;
-  return node;
-}
-
-function dialog() {
-  return within(screen.getByLabelText('Void order'));
-}
-
-beforeEach(async () => {
-  await signedInStore();
-  backOffice = installBackOffice();
-  backOffice.on('ongoing_list', list(GROUPS));
-});
-afterEach(async () => {
-  await cleanup();
-  jest.useRealTimers();
-});
+withOngoingScreen();
 
 describe('the list', () => {
   it('loads on display with the credentials alone, under the overlay', async () => {
     jest.useFakeTimers();
-    backOffice.on('ongoing_list', { body: list(GROUPS), delay: 500 });
+    backOffice().on('ongoing_list', { body: list(GROUPS), delay: 500 });
     await renderScreen('Ongoing', Ongoing);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await advance(500);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(backOffice.calls).toEqual([{ endpoint: 'ongoing_list', fields: CREDENTIALS }]);
+    expect(backOffice().calls).toEqual([{ endpoint: 'ongoing_list', fields: CREDENTIALS }]);
   });
 
   it('shows each group with its cards: eight rows, the status badge and the class colour', async () => {
@@ -148,7 +78,7 @@ describe('the list', () => {
     ['1', true],
     ['45', true],
   ])('"status_id" %j: VOID shown %s, EDIT always', async (status_id, voidShown) => {
-    backOffice.on(
+    backOffice().on(
       'ongoing_list',
       list([{ ...GROUPS[0], list_order: [order('G-1', { status_id })] }]),
     );
@@ -161,14 +91,14 @@ describe('the list', () => {
     ['a "" list', list('')],
     ['an empty list', list([])],
   ])('%s shows "Data kosong" alone', async (_c, reply) => {
-    backOffice.on('ongoing_list', reply);
+    backOffice().on('ongoing_list', reply);
     await showList();
     expect(screen.getAllByText('Data kosong')).toHaveLength(1);
     expect(screen.queryByText('Senior')).toBeNull();
   });
 
   it('a group with no orders shows its heading over "Data kosong"', async () => {
-    backOffice.on(
+    backOffice().on(
       'ongoing_list',
       list([{ c_name: 'Trainee', c_color: '#ccc', list_order: [] }, GROUPS[0]]),
     );
@@ -198,7 +128,7 @@ describe('the list', () => {
     'a reload ending in %s says so where the list stood, with a retry',
     async (_c, reply, shown) => {
       await showList();
-      backOffice.once('ongoing_list', reply);
+      backOffice().once('ongoing_list', reply);
       await pullToRefresh();
       expect(lists()).toBe(2);
       expect(toastTexts()).toEqual(shown);
@@ -215,7 +145,7 @@ describe('the list', () => {
 
   it('a reply slower than 10 s toasts "Timeout ..." and still fills the list', async () => {
     jest.useFakeTimers();
-    backOffice.on('ongoing_list', { body: list(GROUPS), delay: 14000 });
+    backOffice().on('ongoing_list', { body: list(GROUPS), delay: 14000 });
     await renderScreen('Ongoing', Ongoing);
     await advance(10000);
     expect(toastTexts()).toEqual(['Timeout ...']);
@@ -238,7 +168,7 @@ describe('reloads', () => {
     jest.useFakeTimers();
     await renderScreen('Ongoing', Ongoing);
     await advance(0);
-    backOffice.on('ongoing_list', { body: list([GROUPS[1]]), delay: 2000 });
+    backOffice().on('ongoing_list', { body: list([GROUPS[1]]), delay: 2000 });
     await pullToRefresh();
     expect(screen.getByTestId('ongoing').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -258,7 +188,7 @@ describe('reloads', () => {
     const { note_for_edit: _nested, ...flat } = GROUPS[1].list_order[0] as Record<string, unknown>;
     expect(params.item).toEqual(flat);
     expect(flat.kept_too).toBe('x');
-    backOffice.on('ongoing_list', list([GROUPS[1]]));
+    backOffice().on('ongoing_list', list([GROUPS[1]]));
     await act(async () => params.refreshData!());
     expect(lists()).toBe(2);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -268,145 +198,10 @@ describe('reloads', () => {
     await showList();
     await fireEvent.press(within(card('G-101')).getByText('EDIT'));
     await screen.findByText('probe:EditOrder');
-    backOffice.on('ongoing_list', list([GROUPS[1]]));
-    await act(async () => nav!.popTo('Ongoing'));
+    backOffice().on('ongoing_list', list([GROUPS[1]]));
+    await act(async () => navigation().popTo('Ongoing'));
     expect(await screen.findByText('G-102')).toBeTruthy();
     expect(screen.queryByText('G-101')).toBeNull();
     expect(lists()).toBe(2);
-  });
-});
-
-describe('voiding an order', () => {
-  async function openVoid(guest_no = 'G-101') {
-    await showList();
-    await fireEvent.press(within(card(guest_no)).getByText('VOID'));
-  }
-
-  it('"VOID" opens the dialog for that order; "Cancel" and the back key close it unsent', async () => {
-    await openVoid();
-    const texts = dialog()
-      .getAllByText(/./)
-      .map((t) => t.props.children);
-    expect(texts.slice(0, 3)).toEqual(['Batalkan Order Berikut ?', 'Guest No.', 'G-101']);
-    expect(texts.slice(-2)).toEqual(['Cancel', 'Yes']);
-    await fireEvent.press(dialog().getByText('Cancel'));
-    expect(screen.queryByLabelText('Void order')).toBeNull();
-    await fireEvent.press(within(card('G-101')).getByText('VOID'));
-    await fireEvent(dialog().getByText('Yes'), 'requestClose');
-    expect(screen.queryByLabelText('Void order')).toBeNull();
-    expect(backOffice.endpoints()).toEqual(['ongoing_list']);
-  });
-
-  it('"Yes" sends the order\'s "arinv_id"; "Berhasil" closes only by "OK", which reloads', async () => {
-    backOffice.on('void_order_by_orvi', ok());
-    await openVoid();
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(backOffice.calls.at(-1)).toEqual({
-      endpoint: 'void_order_by_orvi',
-      fields: [...CREDENTIALS, ['arinv_id', '9001']],
-    });
-    expect(alerts()).toEqual([
-      {
-        title: 'Pembatalan Order',
-        message: 'Berhasil',
-        buttons: [expect.objectContaining({ text: 'OK' })],
-        cancelable: false,
-      },
-    ]);
-    expect(screen.getByLabelText('Void order')).toBeTruthy();
-    expect(toastTexts()).toEqual([]);
-    backOffice.on('ongoing_list', list([GROUPS[1]]));
-    await act(async () => pressAlert('Pembatalan Order', 'OK'));
-    expect(screen.queryByLabelText('Void order')).toBeNull();
-    expect(lists()).toBe(2);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(await screen.findByText('G-102')).toBeTruthy();
-  });
-
-  it.each([
-    ['"404"', refused('Order sudah selesai')],
-    ['"401"', refused('Order sudah selesai', '401')],
-  ])('a refusal (%s) alerts "Gagal" and toasts the server text together', async (_c, reply) => {
-    backOffice.on('void_order_by_orvi', reply);
-    await openVoid();
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(alerts().map((a) => [a.title, a.message, a.cancelable])).toEqual([
-      ['Pembatalan Order', 'Gagal', false],
-    ]);
-    expect(toastTexts()).toEqual(['Order sudah selesai']);
-    await act(async () => pressAlert('Pembatalan Order', 'OK'));
-    expect(screen.queryByLabelText('Void order')).toBeNull();
-    expect(lists()).toBe(2);
-  });
-
-  it('after an unknown code the dialog stays open and "Yes" can be pressed again', async () => {
-    backOffice.on('void_order_by_orvi', { response_code: '500' });
-    await openVoid();
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(toastTexts()).toEqual(['Permintaan tidak berhasil (kode 500)']);
-    expect(alerts()).toEqual([]);
-    expect(screen.getByLabelText('Void order')).toBeTruthy();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    backOffice.on('void_order_by_orvi', ok());
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(backOffice.sent('void_order_by_orvi')).toHaveLength(2);
-    expect(alerts().map((a) => a.message)).toEqual(['Berhasil']);
-  });
-
-  it('after no reply, "Yes" again reloads the list and asks before it voids again', async () => {
-    backOffice.on('void_order_by_orvi', { body: ok(), fail: true });
-    await openVoid();
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(toastTexts()).toEqual([
-      'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.',
-    ]);
-    expect(screen.getByLabelText('Void order')).toBeTruthy();
-    const before = lists();
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(lists()).toBe(before + 1);
-    expect(screen.queryByLabelText('Void order')).toBeNull();
-    expect(backOffice.sent('void_order_by_orvi')).toHaveLength(1);
-    backOffice.on('void_order_by_orvi', ok());
-    await act(async () => pressAlert('Kirim ulang?', 'Kirim lagi'));
-    expect(backOffice.sent('void_order_by_orvi')).toEqual([
-      expect.objectContaining({ arinv_id: '9001' }),
-      expect.objectContaining({ arinv_id: '9001' }),
-    ]);
-    expect(
-      alerts()
-        .map((a) => a.message)
-        .at(-1),
-    ).toBe('Berhasil');
-  });
-
-  it('a void slower than 10 s: "Timeout ...", the dialog stays, the late reply still alerts', async () => {
-    jest.useFakeTimers();
-    backOffice.on('void_order_by_orvi', { body: ok(), delay: 13000 });
-    await renderScreen('Ongoing', Ongoing);
-    await advance(0);
-    await fireEvent.press(within(card('G-101')).getByText('VOID'));
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    await advance(10000);
-    expect(toastTexts()).toEqual(['Timeout ...']);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByLabelText('Void order')).toBeTruthy();
-    await advance(3000);
-    expect(alerts().map((a) => a.message)).toEqual(['Berhasil']);
-  });
-
-  it('a second "Yes" while the first is on its way is refused and not sent', async () => {
-    jest.useFakeTimers();
-    backOffice.on('void_order_by_orvi', { body: ok(), delay: 13000 });
-    await renderScreen('Ongoing', Ongoing);
-    await advance(0);
-    await fireEvent.press(within(card('G-101')).getByText('VOID'));
-    await fireEvent.press(dialog().getByText('Yes'));
-    await advance(10000);
-    await fireEvent.press(dialog().getByText('Yes'));
-    expect(backOffice.sent('void_order_by_orvi')).toHaveLength(1);
-    expect(toastTexts()).toEqual(['Timeout ...', 'Permintaan sebelumnya masih diproses']);
-    await advance(3000);
-    expect(alerts()).toHaveLength(1);
   });
 });

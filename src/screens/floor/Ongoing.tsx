@@ -19,9 +19,9 @@ import { Dialog } from '../../ui/widgets/Dialog';
 import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
 import { OrderRows } from '../../ui/widgets/OrderRows';
+import { rowKeys } from '../../ui/rowKeys';
 
 // Orders in these states can no longer be voided.
 function canVoid(order: OngoingOrderRecord | undefined): boolean {
@@ -32,7 +32,7 @@ function canVoid(order: OngoingOrderRecord | undefined): boolean {
 type OrderLine =
   | { kind: 'heading'; name: unknown; first: boolean }
   | { kind: 'empty' }
-  | { kind: 'card'; order: OngoingOrderRecord; lineColor: string; position: number };
+  | { kind: 'card'; order: OngoingOrderRecord; lineColor: string };
 
 // About a phone's screen of lines: an order card is about a third of one.
 const FIRST_LINES = 4;
@@ -61,7 +61,7 @@ function orderLines(groups: OrderClassGroup[]): OrderLine[] {
     const orders = group.list_order;
     const lineColor = display(group?.c_color);
     if (orders.length === 0) lines.push({ kind: 'empty' });
-    orders.forEach((order, position) => lines.push({ kind: 'card', order, lineColor, position }));
+    orders.forEach((order) => lines.push({ kind: 'card', order, lineColor }));
   });
   return lines;
 }
@@ -159,9 +159,9 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     return <Text style={styles.empty}>Data kosong</Text>;
   }
 
-  function orderCard(order: OngoingOrderRecord, lineColor: string, index: number) {
+  function orderCard(order: OngoingOrderRecord, lineColor: string) {
     return (
-      <OrderCard key={index} order={order} lineColor={lineColor} style={styles.card}>
+      <OrderCard order={order} lineColor={lineColor} style={styles.card}>
         <View style={styles.cardButtons}>
           {canVoid(order) ? (
             <Pressable
@@ -198,6 +198,10 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     () => orderLines(matchingGroups(ClassList, filterText, filterRows)),
     [ClassList, filterText, filterRows],
   );
+  const lineKeys = useMemo(
+    () => rowKeys(lines, (line) => (line.kind === 'card' ? line.order.arinv_id : undefined)),
+    [lines],
+  );
 
   function NewMenu({ item: line }: { item: OrderLine }) {
     if (line.kind === 'heading') {
@@ -208,12 +212,11 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       );
     }
     if (line.kind === 'empty') return emptyList();
-    return orderCard(line.order, line.lineColor, line.position);
+    return orderCard(line.order, line.lineColor);
   }
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FilterField
         filter={filter}
         label="Cari tamu, room, therapist, package"
@@ -222,7 +225,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       <FlatList
         testID="ongoing"
         data={lines}
-        keyExtractor={(_line, position) => String(position)}
+        keyExtractor={(_line, position) => lineKeys[position]}
         renderItem={NewMenu}
         ListEmptyComponent={
           // With a filter typed, the field itself says that nothing matches.

@@ -322,3 +322,34 @@ describe('add item', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('a save that got no reply', () => {
+  it.each([
+    ['read', true, false],
+    ['not read', false, true],
+  ])(
+    'a second "Confirm" goes back to the bill, reloads it (%s) and asks over it, naming the lines',
+    async (_name, billRead, unread) => {
+      const onRefresh = jest.fn(async () => billRead);
+      backOffice.once('add_new_item', { body: ok(), fail: true });
+      backOffice.on('add_new_item', ok());
+      await open({ arinv_id: 'INV-7', guest: '0106', onRefresh });
+      await pick(TEA);
+      await fireEvent.press(screen.getByText('Confirm'));
+      await pick(LULUR);
+      await fireEvent.press(screen.getByText('Confirm'));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('below')).toBeTruthy();
+      const [question] = alerts();
+      expect(question.message).toMatch(/Permintaan sebelumnya \(\d\d:\d\d\): add item Teh x2\./);
+      expect(question.message).toContain('Yang akan dikirim: add item Teh x2, Lulur x1.');
+      expect(String(question.message).includes('Keadaan terkini tidak dapat dibaca.')).toBe(unread);
+      expect(question.buttons.map((b) => b.text)).toEqual(['Batal', 'Kirim yang baru']);
+      await act(async () => pressAlert('Kirim ulang?', 'Kirim yang baru'));
+      expect(backOffice.sent('add_new_item')).toHaveLength(2);
+      // Told on the bill, with whose bill it was.
+      expect(toastTexts().at(-1)).toBe('Bill 0106: Success');
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    },
+  );
+});

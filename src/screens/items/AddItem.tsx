@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -43,7 +43,6 @@ import { useAction } from '../../ui/hooks/useAction';
 import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 
 function billIdOf(value: Id | undefined): Id {
   return value === undefined || value === '' ? '' : value;
@@ -54,9 +53,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const [Items, setItems] = useState<ItemLine[]>([]);
   const [loading, setLoading] = useState(false);
   const action = useAction();
+  const added = useRef(0);
 
   function onSelectItem({ item }: { item: CatalogueItemRecord }) {
-    setItems((lines) => [...lines, newLine(item)]);
+    added.current += 1;
+    const key = added.current;
+    setItems((lines) => [...lines, newLine(item, key)]);
   }
 
   function change(position: number, next: (line: ItemLine) => ItemLine) {
@@ -102,8 +104,14 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       overlay: setLoading,
       what: 'add item ' + describeItems(Items),
       subject: guest ? 'Bill ' + guest : undefined,
-      // Before a second try after no reply, the bill shows whether the first went through.
-      onUnknownOutcome: onRefresh,
+      // Before a second try after no reply, the officer is shown the bill as the server has it
+      // now, to see whether the first went through; the question, naming these lines, is asked
+      // over it.
+      onUnknownOutcome: async () => {
+        if (!onRefresh) return false;
+        navigation.goBack();
+        return (await onRefresh()) !== false;
+      },
       onSuccess: () => {
         showToast('success', ITEMS_ADDED(Items.length));
         markAdded();
@@ -141,7 +149,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   function row(line: ItemLine, position: number) {
     const name = display(line.item.it_name);
     return (
-      <View key={position} style={styles.row}>
+      <View key={line.key} style={styles.row}>
         <View style={styles.left}>
           <Text style={theme.h1} numberOfLines={2}>
             {name}
@@ -200,7 +208,6 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <OfflineSign />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           style={styles.add}

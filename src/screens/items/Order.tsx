@@ -16,7 +16,6 @@ import { addedRows } from './addedRows';
 import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { BY_CARD_NO } from '../../ui/listFilters';
 import { handOn } from '../../ui/handOn';
@@ -258,7 +257,6 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   const newRows = addedRows(ListItem, added);
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FlatList
         testID="order-body"
         data={guestsShown ? ListItem : NO_ITEMS}

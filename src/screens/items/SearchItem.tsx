@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CatalogueItemRecord, Id } from '../../api/records';
@@ -9,8 +9,8 @@ import { listWindow } from '../../ui/listWindow';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { Separator } from '../../ui/widgets/Separator';
+import { rowKeys } from '../../ui/rowKeys';
 
 // About a phone's screen of result rows.
 const FIRST_ROWS = 16;
@@ -22,6 +22,7 @@ function billIdOf(value: Id | undefined): Id {
 export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
   const [query, setQuery] = useState('');
   const [Items, setItems] = useState<CatalogueItemRecord[]>([]);
+  const keys = useMemo(() => rowKeys(Items, (item) => item.it_id), [Items]);
   const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
   const [loading, setLoading] = useState(false);
   const picked = useRef(false);
@@ -79,7 +80,6 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <View style={styles.searchRow}>
         <TextInput
           style={styles.field}
@@ -105,7 +105,7 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
       <FlatList
         testID="search-results"
         data={Items}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={(_item, index) => keys[index]}
         ItemSeparatorComponent={separator}
         ListEmptyComponent={emptyComponent}
         keyboardShouldPersistTaps="handled"

@@ -13,6 +13,8 @@ export type Quantity =
   | { kind: 'typed'; text: string };
 
 export type ItemLine = {
+  /** The line's own key: the same item may be added twice, each a line of its own. */
+  key: number;
   item: CatalogueItemRecord;
   qty: Quantity;
   /** The typed note; until then the record's own "note", if it has one. */
@@ -31,8 +33,12 @@ function hasUsableQty(item: CatalogueItemRecord): boolean {
   return typeof item.qty === 'number' || typeof item.qty === 'string';
 }
 
-export function newLine(item: CatalogueItemRecord): ItemLine {
-  return { item, qty: hasUsableQty(item) ? { kind: 'carried' } : { kind: 'counted', value: 1 } };
+export function newLine(item: CatalogueItemRecord, key = 0): ItemLine {
+  return {
+    key,
+    item,
+    qty: hasUsableQty(item) ? { kind: 'carried' } : { kind: 'counted', value: 1 },
+  };
 }
 
 // Digits with an optional sign and decimal point; blanks around them are forgiven.

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GuestCardRecord, TherapistRecord } from '../../api/records';
+import type { TherapistRecord } from '../../api/records';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
@@ -9,21 +9,10 @@ import { colors, THEME_COLOR } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { OrderCard } from '../../ui/widgets/OrderCard';
-import {
-  ENDED_WARNING,
-  FINISH_NAME,
-  Menu_edit,
-  missingChoice,
-  START,
-  type EditAction,
-  type MenuEntry,
-} from './editActions';
+import { Menu_edit, missingChoice, type EditAction } from './editActions';
 import { useListLoad } from '../../ui/hooks/useListLoad';
-import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { entriesOf, update_therapist_list } from './orderRequests';
 import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
@@ -31,7 +20,8 @@ import { RoomBlock } from './RoomBlock';
 import { TherapistGrid, TherapistHeading } from './TherapistGrid';
 import { useEditRequests } from './useEditRequests';
 import { useOrderAgain } from './useOrderAgain';
-import { therapistIds, useOrderChoices } from './useOrderChoices';
+import { therapistIds } from './orderForm';
+import { useOrderForm } from './useOrderForm';
 
 const rules = EDIT_ORDER_RULES;
 
@@ -39,26 +29,24 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   const [Order, setOrder] = useState(route.params.item);
   const refreshData = route.params.refreshData;
   const [loading, setLoading] = useState(false);
-  const [edit, patchEdit, getEdit] = useLiveState(START);
-  const order = useOrderChoices({
-    rules,
-    arinvId: () => Order.arinv_id,
+  // The order's current therapists.
+  const [Therapists, setTherapists] = useState<TherapistRecord[]>([]);
+  const [visibleModalConfirmFinish, setDialogVisible] = useState(false);
+  const order = useOrderForm({
+    kind: 'edit',
+    arinvId: Order.arinv_id,
     overlay: setLoading,
     navigation,
   });
-  const { choices } = order;
+  const { form } = order;
   const [therapistsState, orderTherapists] = useListLoad();
-  // The swap candidates, asked for by the menu entry pressed last.
-  const [, swapCandidates] = useListLoad();
-  const closeDialog = () => patchEdit({ visibleModalConfirmFinish: false });
+  const closeDialog = () => setDialogVisible(false);
   const { confirmEdit, actionSwapOrder, force_end_treatment } = useEditRequests({
     Order,
+    form: order,
     refreshData,
     navigation,
     overlay: setLoading,
-    packageId: () => order.get().selectedPackageId,
-    swapTarget: () => getEdit().b_arinvoice_id,
-    swapGuest: () => getEdit().selectedGcardNo,
     reloadOrder: () => reloadOrder(),
     closeDialog,
   });
@@ -79,84 +67,32 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       overlay: setLoading,
       onSuccess: (reply) => {
         if (reply.response_list !== '') {
-          patchEdit({ Therapists: recordsOf<TherapistRecord>(reply.response_list) });
+          setTherapists(recordsOf<TherapistRecord>(reply.response_list));
         }
       },
     });
   }
 
-  function clearInputData() {
-    order.clearAll();
-    patchEdit({ menu: 0 });
-  }
-
   useOpenClose(
     () => {
       void fetchOrderedTherapistInfo();
-      void order.fetchHeldTherapists({ therclass_id: Order.ther_class, booking_id: '' });
+      order.send({ type: 'opened', order: Order });
     },
-    () => {
-      void update_therapist_list();
-      clearInputData();
-    },
+    () => order.send({ type: 'closed' }),
   );
 
-  function fetch_guest_list() {
-    return swapCandidates.load({
-      endpoint: 'guest_list_order_item',
-      fields: { arinv_id: Order.arinv_id },
-      onSuccess: (reply) => {
-        const cards = entriesOf<GuestCardRecord>(reply.response_list);
-        if (cards.length === 0) return;
-        patchEdit({ optionGuestNo: cards });
-        onSelectGuestNo(cards[0]);
-      },
-    });
-  }
-
-  function onSelectGuestNo(card: GuestCardRecord) {
-    patchEdit({
-      selectedGcardNo: card.card_no,
-      selectedGcardId: card.gcard_id,
-      b_arinvoice_id: card.arinv_id,
-    });
-  }
-
-  function actionMenuPresses(entry: MenuEntry) {
-    // A reply asked for by the entry pressed before has nothing to fill on this one.
-    order.dropClasses();
-    swapCandidates.drop();
-    clearInputData();
-    void update_therapist_list();
-    if (isSame(Order.status_id, 5) && entry.id !== 4) {
-      showAlert('Warning', ENDED_WARNING);
-      return;
-    }
-    patchEdit({ menu: entry.id, textActionEdit: entry.name });
-    if (entry.id === 1 || entry.id === 2) {
-      order.patch({ selectedTherapistClassId: Order.ther_class });
-    } else if (entry.id === 3) {
-      void order.fetchClasses((classes) => {
-        order.patch({ optionTherapistClass: classes });
-        order.setClass(classes[0].therclass_id, classes[0].therclass_name);
-      });
-    } else {
-      void fetch_guest_list();
-    }
-  }
-
   function actionFinish() {
-    patchEdit({ menu: 5, textActionEdit: FINISH_NAME, visibleModalConfirmFinish: true });
+    order.send({ type: 'finish pressed' });
+    setDialogVisible(true);
   }
 
   function actionConfirm() {
-    const now = getEdit();
-    const chosen = order.get();
-    const ids = therapistIds(chosen);
+    const now = order.current();
+    const ids = therapistIds(now);
     const missing = missingChoice(now.menu, {
       newTherapistIds: ids,
-      selectedRoomId: chosen.selectedRoomId,
-      selectedPackageId: chosen.selectedPackageId,
+      selectedRoomId: now.selectedRoomId,
+      selectedPackageId: now.selectedPackageId,
       b_arinvoice_id: now.b_arinvoice_id,
       arinv_id: Order.arinv_id,
     });
@@ -165,9 +101,8 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       return;
     }
     if (now.menu === 1) confirmEdit('', '', ids);
-    else if (now.menu === 2) confirmEdit('', chosen.selectedRoomId, '');
-    else if (now.menu === 3)
-      confirmEdit(chosen.selectedTherapistClassId, chosen.selectedRoomId, ids);
+    else if (now.menu === 2) confirmEdit('', now.selectedRoomId, '');
+    else if (now.menu === 3) confirmEdit(now.selectedTherapistClassId, now.selectedRoomId, ids);
     else if (now.menu === 4) void actionSwapOrder();
     else if (now.menu === 5) void force_end_treatment();
   }
@@ -176,12 +111,12 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     return (
       <View style={styles.menu}>
         {Menu_edit.map((entry) => {
-          const current = entry.id === edit.menu;
+          const current = entry.id === form.menu;
           return (
             <View key={entry.id} style={styles.menuCell}>
               <Pressable
                 role="button"
-                onPress={() => actionMenuPresses(entry)}
+                onPress={() => order.send({ type: 'menu pressed', entry, order: Order })}
                 style={[styles.menuEntry, { backgroundColor: current ? '#e0e0e0' : entry.bg }]}
               >
                 <Text style={[styles.menuText, { color: current ? colors.grey : entry.fg }]}>
@@ -199,21 +134,21 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     return (
       <View>
         <Text style={orderStyles.label}>Therapists</Text>
-        {therapistsState !== 'loaded' && edit.Therapists.length === 0 ? (
+        {therapistsState !== 'loaded' && Therapists.length === 0 ? (
           <ListState
             state={therapistsState}
             emptyText=""
             onRetry={() => void fetchOrderedTherapistInfo()}
           />
         ) : (
-          <TherapistGrid therapists={edit.Therapists} emptyText="Belum ada therapist" />
+          <TherapistGrid therapists={Therapists} emptyText="Belum ada therapist" />
         )}
       </View>
     );
   }
 
   function viewNewTherapists() {
-    const canAdd = rules.canAddTherapist(choices.chosenTherapists.length, edit.Therapists.length);
+    const canAdd = rules.canAddTherapist(form.chosenTherapists.length, Therapists.length);
     return (
       <View>
         <TherapistHeading
@@ -221,9 +156,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
           onAdd={canAdd ? order.openTherapistPicker : undefined}
         />
         <TherapistGrid
-          therapists={choices.chosenTherapists}
+          therapists={form.chosenTherapists}
           emptyText={rules.emptyChoiceText}
-          onRemove={order.actionRemove}
+          onRemove={(position) => order.send({ type: 'therapist removed', position })}
         />
       </View>
     );
@@ -243,8 +178,8 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       <View>
         <RoomBlock
           label="New Room"
-          roomType={choices.selectedRoomType}
-          roomNo={choices.selectedRoomNo}
+          roomType={form.selectedRoomType}
+          roomNo={form.selectedRoomNo}
           onEdit={() =>
             order.openRoomPicker({ roomClassId: Order.room_type_id, roomClass: Order.room_type })
           }
@@ -260,9 +195,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       <View>
         <Text style={orderStyles.label}>Guest No.</Text>
         <GuestPicker
-          cards={edit.optionGuestNo}
-          selected={edit.selectedGcardId}
-          onSelect={onSelectGuestNo}
+          cards={form.optionGuestNo}
+          selected={form.selectedGcardId}
+          onSelect={(card) => order.send({ type: 'card chosen', card })}
         />
       </View>
     );
@@ -281,7 +216,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       ],
       2: ['Change Room ' + '&' + ' Package', viewEditRoom],
       3: [
-        'Change therapist class\nto ' + display(choices.selectedTherapistClass),
+        'Change therapist class\nto ' + display(form.selectedTherapistClass),
         () => (
           <>
             {viewEditTherapist()}
@@ -293,9 +228,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       ],
       4: ['Swap Order', viewSwapOrder],
     };
-    const form = forms[edit.menu];
-    if (!form) return null;
-    const [title, blocks] = form;
+    const shown = forms[form.menu];
+    if (!shown) return null;
+    const [title, blocks] = shown;
     return (
       <View>
         <View style={styles.formTitle}>
@@ -305,7 +240,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
         <Pressable
           role="button"
           style={orderStyles.wideButton}
-          onPress={() => patchEdit({ visibleModalConfirmFinish: true })}
+          onPress={() => setDialogVisible(true)}
         >
           <Text style={orderStyles.wideButtonText}>Confirm</Text>
         </Pressable>
@@ -319,7 +254,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
         {'Tekan'}
         <Text style={styles.bold}>{' YES '}</Text>
         {'untuk '}
-        {edit.textActionEdit}
+        {form.textActionEdit}
         {'.\n'}
         <Text style={styles.bold}>{' CANCEL '}</Text>
         {'untuk kembali.'}
@@ -327,7 +262,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     );
     return (
       <Dialog
-        visible={edit.visibleModalConfirmFinish}
+        visible={visibleModalConfirmFinish}
         title="Confirmation"
         message={message}
         stacked
@@ -344,7 +279,6 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
 
   return (
     <View style={orderStyles.screen}>
-      <OfflineSign />
       <ScrollView contentContainerStyle={orderStyles.content}>
         <OrderCard order={Order} />
         <Text style={orderStyles.label}>Menu Edit</Text>

@@ -7,12 +7,12 @@ import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
 import { entriesOf } from './orderRequests';
+import { rowKeys } from '../../ui/rowKeys';
 
 const ROOMS_A_ROW = 3;
 // About a phone's screen of room rows (a row of the grid is one entry of the list).
@@ -101,6 +101,8 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
     );
   }
 
+  const typeKeys = rowKeys(Type, (type) => type.id);
+  const roomKeys = rowKeys(Rooms, (room) => room.room_id);
   const typeChosen = picked.selectedTypeId !== '';
   const showGrid = typeChosen && Rooms.length > 0;
   // The type row and the grid's heading head the page; the grid's rows are the list's own.
@@ -110,7 +112,7 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
         {Type.map((type, position) => (
           <Pressable
-            key={position}
+            key={typeKeys[position]}
             role="button"
             style={styles.typeTile}
             onPress={() => actionSelectMenu(type)}
@@ -126,12 +128,11 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
   );
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FlatList
         testID="rooms"
         data={showGrid ? Rooms : NO_ROOMS}
         numColumns={ROOMS_A_ROW}
-        keyExtractor={(_room, position) => String(position)}
+        keyExtractor={(_room, position) => roomKeys[position]}
         renderItem={roomTile}
         ListHeaderComponent={header}
         ListEmptyComponent={

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
@@ -9,19 +9,26 @@ import { useFilter } from '../../ui/hooks/useFilter';
 import { FilterField } from '../../ui/widgets/FilterField';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
-import { OfflineSign } from '../../ui/widgets/OfflineSign';
 import { busyText } from '../../ui/widgets/busyText';
 import { TherapistPreview } from '../../ui/widgets/TherapistPreview';
-import { TherapistView } from '../../ui/widgets/TherapistView';
+import { CARDS_A_LINE, TherapistCards } from '../../ui/widgets/TherapistCards';
 import { useAction } from '../../ui/hooks/useAction';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
+import { rowKeys } from '../../ui/rowKeys';
 
-const CARDS_A_ROW = 3;
 // The first rows of the grid (a row is one entry of the list) come with the first paint, the
 // rest of the screen in the frames after: a class of three is drawn as soon as one of thirty.
 const FIRST_ROWS = 3;
+
+function linesOf(therapists: TherapistRecord[]): TherapistRecord[][] {
+  const lines: TherapistRecord[][] = [];
+  for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
+    lines.push(therapists.slice(start, start + CARDS_A_LINE));
+  }
+  return lines;
+}
 
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';
@@ -59,10 +66,11 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
     void list_therapist();
   }
 
-  function openTherapistDetail(therapist: TherapistRecord) {
+  // One handler for every card, so that a line is drawn again only when its records change.
+  const openTherapistDetail = useCallback((therapist: TherapistRecord) => {
     setItemPreview(therapist);
     setVisibleImagePreview(true);
-  }
+  }, []);
 
   function select_therapist(therapist: TherapistRecord) {
     return action.run({
@@ -91,18 +99,21 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   const closePreview = () => setVisibleImagePreview(false);
-  const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_ROW);
+  const filter = useFilter(Therapists, BY_THERAPIST.textsOf, FIRST_ROWS * CARDS_A_LINE);
+  const lines = useMemo(() => linesOf(filter.rows), [filter.rows]);
+  // A line of cards is known by its first therapist.
+  const keys = useMemo(() => rowKeys(lines, (line) => line[0]?.ther_id), [lines]);
 
   return (
     <View style={styles.screen}>
-      <OfflineSign />
       <FilterField filter={filter} label={BY_THERAPIST.label} style={styles.filter} />
       <FlatList
         testID="therapists"
-        data={filter.rows}
-        numColumns={CARDS_A_ROW}
-        keyExtractor={(_therapist, position) => String(position)}
-        renderItem={({ item }) => <TherapistView data={item} actionPress={openTherapistDetail} />}
+        data={lines}
+        keyExtractor={(_line, position) => keys[position]}
+        renderItem={({ item }) => (
+          <TherapistCards therapists={item} onPress={openTherapistDetail} />
+        )}
         ListEmptyComponent={filter.text === '' ? _listEmptyComponent : undefined}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefreshData} />}

@@ -5,6 +5,7 @@ import type { TherapistRecord } from '../../api/records';
 import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { orderStyles } from './orderStyles';
+import { rowKeys } from '../../ui/rowKeys';
 
 /** The label of a therapist block, with the round "+" that opens Therapist selection. */
 export function TherapistHeading({ label, onAdd }: { label: string; onAdd?: () => void }) {
@@ -37,10 +38,11 @@ type Props = {
 /** Chosen therapists in three columns; a tap on a tile itself does nothing. */
 export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
   if (therapists.length === 0) return <Text style={orderStyles.empty}>{emptyText}</Text>;
+  const keys = rowKeys(therapists, (therapist) => therapist.ther_id);
   return (
     <View style={styles.grid}>
       {therapists.map((therapist, position) => (
-        <View key={position} style={styles.cell}>
+        <View key={keys[position]} style={styles.cell}>
           <View style={styles.tile}>
             <Image
               source={asText(therapist.thum_img) ? { uri: asText(therapist.thum_img) } : null}

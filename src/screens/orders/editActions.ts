@@ -1,4 +1,4 @@
-import type { GuestCardRecord, Id, TherapistRecord } from '../../api/records';
+import type { Id } from '../../api/records';
 import { EDIT_ORDER_RULES } from './orderRules';
 
 /** 0 no action, 1 to 4 the menu entry with that id, 5 the early finish. */
@@ -12,31 +12,6 @@ export const Menu_edit: MenuEntry[] = [
   { id: 3, label: 'Therapist Class', bg: '#cbbcf6', fg: '#000', name: 'Edit Therapist Class' },
   { id: 4, label: 'Swap Order', bg: '#cbbcf6', fg: '#000', name: 'Swap Order' },
 ];
-
-/** What the Edit order screen holds besides the order's choices. */
-export type EditState = {
-  /** The order's current therapists. */
-  Therapists: TherapistRecord[];
-  menu: EditAction;
-  textActionEdit: string;
-  visibleModalConfirmFinish: boolean;
-  // The swap form keeps its choice across menu presses.
-  optionGuestNo: GuestCardRecord[];
-  selectedGcardNo: string;
-  selectedGcardId: Id;
-  b_arinvoice_id: Id;
-};
-
-export const START: EditState = {
-  Therapists: [],
-  menu: 0,
-  textActionEdit: '',
-  visibleModalConfirmFinish: false,
-  optionGuestNo: [],
-  selectedGcardNo: '',
-  selectedGcardId: '',
-  b_arinvoice_id: 0,
-};
 
 export const FINISH_NAME = 'Finish Treatment';
 

@@ -3,12 +3,12 @@ import { BY_CARD_NO } from '../../ui/listFilters';
 import { ListState } from '../../ui/widgets/ListState';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { EDIT_ORDER_RULES } from './orderRules';
-import type { OrderChoiceControls } from './useOrderChoices';
+import type { OrderFormControls } from './useOrderForm';
 
 // The pickers both order screens show, over the shared choices.
 
-export function ClassPicker({ label, order }: { label: string; order: OrderChoiceControls }) {
-  const { choices } = order;
+export function ClassPicker({ label, order }: { label: string; order: OrderFormControls }) {
+  const { form: choices } = order;
   return (
     <>
       <OptionPicker
@@ -18,7 +18,7 @@ export function ClassPicker({ label, order }: { label: string; order: OrderChoic
         valueOf={(entry) => entry.therclass_id}
         selected={choices.selectedTherapistClassId}
         selectedLabel={choices.selectedTherapistClass}
-        onSelect={order.onSelectTherapistClass}
+        onSelect={(entry) => order.send({ type: 'class chosen', entry })}
       />
       {order.classesState === 'loaded' ? null : (
         <ListState state={order.classesState} emptyText="" onRetry={order.retryClasses} />
@@ -31,8 +31,8 @@ export function ClassPicker({ label, order }: { label: string; order: OrderChoic
 const CHOOSE_ROOM_FIRST = 'Pilih room dulu';
 const noRoom = (roomId: unknown) => EDIT_ORDER_RULES.isNone(roomId);
 
-export function PackagePicker({ label, order }: { label: string; order: OrderChoiceControls }) {
-  const { choices } = order;
+export function PackagePicker({ label, order }: { label: string; order: OrderFormControls }) {
+  const { form: choices } = order;
   return (
     <OptionPicker
       label={label}
@@ -45,7 +45,7 @@ export function PackagePicker({ label, order }: { label: string; order: OrderCho
           ? CHOOSE_ROOM_FIRST
           : choices.selectedPackage
       }
-      onSelect={order.onSelectPackage}
+      onSelect={(entry) => order.send({ type: 'package chosen', entry })}
     />
   );
 }

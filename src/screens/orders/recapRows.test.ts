@@ -1,5 +1,5 @@
 import { recapRows } from './recapRows';
-import { noChoices, type OrderChoices } from './useOrderChoices';
+import { noChoices, type OrderChoices } from './orderForm';
 import { NEW_ORDER_RULES } from './orderRules';
 import type { TherapistRecord } from '../../api/records';
 

@@ -1,6 +1,6 @@
 import { display } from '../../api/values';
 import { NEW_ORDER_RULES } from './orderRules';
-import { therapistNumbers, type OrderChoices } from './useOrderChoices';
+import { therapistNumbers, type OrderChoices } from './orderForm';
 
 export type RecapRow = { label: string; value: unknown; missing: boolean };
 

@@ -16,6 +16,7 @@ import { useAction } from '../../ui/hooks/useAction';
 import { markChanged, orderMarkKey } from '../../ui/recentChanges';
 import { update_therapist_list } from './orderRequests';
 import { EDIT_ORDER_RULES } from './orderRules';
+import type { OrderFormControls } from './useOrderForm';
 import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
 
 type Options = {
@@ -25,11 +26,8 @@ type Options = {
   reloadOrder: () => Promise<boolean>;
   navigation: { goBack: () => void };
   overlay: (on: boolean) => void;
-  /** The package chosen for the new room, as it is now. */
-  packageId: () => Id;
-  /** The swap target's bill id and card number, as they are now. */
-  swapTarget: () => Id;
-  swapGuest: () => string;
+  /** The order form: the package chosen for the new room, the swap target. */
+  form: Pick<OrderFormControls, 'current'>;
   closeDialog: () => void;
 };
 
@@ -59,7 +57,7 @@ export function useEditRequests(options: Options) {
       fields.new_therapists = encodeTherapistIds(newTherapistIds);
     }
     if (!rules.isNone(newClassId)) fields.new_therclass_id = newClassId;
-    const packageId = options.packageId();
+    const packageId = options.form.current().selectedPackageId;
     if (!rules.isNone(newRoomId) && !rules.isNone(packageId)) {
       fields.new_room_id = newRoomId;
       fields.new_package_id = packageId;
@@ -122,12 +120,13 @@ export function useEditRequests(options: Options) {
   }
 
   function actionSwapOrder() {
+    const target = options.form.current();
     return action.run({
       endpoint: 'swap_order',
-      fields: { arinv_id_a: Order.arinv_id, arinv_id_b: options.swapTarget() },
+      fields: { arinv_id_a: Order.arinv_id, arinv_id_b: target.b_arinvoice_id },
       watchdog: 'alert',
       overlay,
-      what: `swap order ${asText(Order.guest_no)} / ${options.swapGuest()}`,
+      what: `swap order ${asText(Order.guest_no)} / ${target.selectedGcardNo}`,
       subject,
       onUnknownOutcome: options.reloadOrder,
       onSuccess: showSuccess,

@@ -10,6 +10,8 @@ import { Order } from '../../screens/items/Order';
 import { URL_UNDEFINED } from '../../core/messages';
 import { EditOrder } from '../../screens/orders/EditOrder';
 import { NewOrder } from '../../screens/orders/NewOrder';
+import { NEW_ORDER_RULES } from '../../screens/orders/orderRules';
+import { NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { list, ok, type BackOffice } from '../backOffice';
 import { guarded, jsonText, labelled, nest, settleRequests, type CarriedRow } from '../badReplies';
 import { sentText, shownText } from '../oracle';
@@ -198,7 +200,11 @@ export const CARRIED: CarriedRow[] = [
         shownText(picked.room_number),
         shownText(picked.room_type_name),
       ]);
-      expect(rowValue('Room no', await summary())).toBe(shownText(picked.room_number));
+      // A room without its id is drawn as missing; with no number to show, the row says so.
+      const number = shownText(picked.room_number);
+      expect(rowValue('Room no', await summary())).toBe(
+        number === '' && NEW_ORDER_RULES.isNone(picked.room_id) ? NOT_CHOSEN : number,
+      );
     },
     use: async () => {},
     // The packages are asked for the room's type, as the room record gave it.

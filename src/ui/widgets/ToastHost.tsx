@@ -1,6 +1,5 @@
-import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, {
   BaseToast,
   type ToastConfig,
@@ -16,7 +15,7 @@ import {
   type ToastType,
 } from '../../core/toastQueue';
 import { colors } from '../theme';
-import { OFFLINE_BAR_HEIGHT } from './OfflineSign';
+import { OFFLINE_BAR_HEIGHT, useStatusBarTop } from './OfflineFrame';
 
 // A host stands above the screens and one in each open modal layer (on Android a Modal is a
 // window of its own, on the web a later layer of the page): the newest open layer's host draws
@@ -79,7 +78,7 @@ function DrawnToast() {
   const toast = useSyncExternalStore(subscribeToasts, shownToast);
   const connected = useConnected();
   // Under the status bar and the offline bar, never over them.
-  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const statusBar = useStatusBarTop();
   const topOffset = statusBar + TOP_GAP + (connected ? 0 : OFFLINE_BAR_HEIGHT);
   const said = useSyncExternalStore(subscribeSpoken, lastSpoken);
   useEffect(() => {

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TherapistView } from './TherapistView';
+import { TherapistCards } from './TherapistCards';
 import type { TherapistRecord } from '../../api/records';
 
 const therapist: TherapistRecord = {
@@ -23,7 +22,7 @@ describe('badges', () => {
     ['"-" and "0" show neither', { strength: '-', inv_count: '0' }, [], []],
     ['a numeric 0 count is shown', { strength: '-', inv_count: 0 }, [], ['0']],
   ])('%s', async (_c, values, strength, count) => {
-    await render(<TherapistView data={{ ...therapist, ...values }} />);
+    await render(<TherapistCards therapists={[{ ...therapist, ...values }]} />);
     expect(screen.queryAllByTestId('strength-badge')).toHaveLength(strength.length);
     for (const text of [...strength, ...count]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId('count-badge')).toHaveLength(count.length);
@@ -37,7 +36,7 @@ describe('the red state line', () => {
     ['free', '1', '14:30', null],
     ['another state', 2, '', null],
   ])('%s', async (_c, status_id, must_end_time, line) => {
-    await render(<TherapistView data={{ ...therapist, status_id, must_end_time }} />);
+    await render(<TherapistCards therapists={[{ ...therapist, status_id, must_end_time }]} />);
     expect(screen.getByText('07 - Sari')).toBeTruthy();
     expect(screen.queryByText(/working|available : /)?.props.children ?? null).toBe(line);
   });
@@ -45,7 +44,7 @@ describe('the red state line', () => {
 
 it('hands the whole record to the callback on a tap', async () => {
   const actionPress = jest.fn();
-  await render(<TherapistView data={therapist} actionPress={actionPress} />);
+  await render(<TherapistCards therapists={[therapist]} onPress={actionPress} />);
   await fireEvent.press(screen.getByText('07 - Sari'));
   expect(actionPress).toHaveBeenCalledWith(therapist);
 });
@@ -54,23 +53,16 @@ it.each([
   ['with a callback it is a button named as the card reads', jest.fn(), 1],
   ['without one it is no button', undefined, 0],
 ])('%s', async (_c, actionPress, buttons) => {
-  await render(<TherapistView data={therapist} actionPress={actionPress} />);
+  await render(<TherapistCards therapists={[therapist]} onPress={actionPress} />);
   expect(screen.queryAllByRole('button', { name: '07 - Sari' })).toHaveLength(buttons);
 });
 
-it('takes its width from the window as it is now, a turn of the phone included', async () => {
-  const before = Dimensions.get('window');
-  const widthOfCard = () =>
-    StyleSheet.flatten(screen.getByLabelText('07 - Sari').props.style).width;
-  const turn = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...before, width, height } }));
-  try {
-    await turn(330, 700);
-    await render(<TherapistView data={therapist} />);
-    expect(widthOfCard()).toBeCloseTo(100);
-    await turn(660, 330);
-    expect(widthOfCard()).toBeCloseTo(200);
-  } finally {
-    await turn(before.width, before.height);
-  }
+it('hands each card its own record to the one handler of the line', async () => {
+  const onPress = jest.fn();
+  const second = { ...therapist, ther_id: 13, ther_no: '08', alias: 'Dewi' };
+  await render(<TherapistCards therapists={[therapist, second]} onPress={onPress} />);
+  expect(screen.getAllByTestId('therapist-card')).toHaveLength(2);
+  await fireEvent.press(screen.getByText('08 - Dewi'));
+  await fireEvent.press(screen.getByText('07 - Sari'));
+  expect(onPress.mock.calls).toEqual([[second], [therapist]]);
 });

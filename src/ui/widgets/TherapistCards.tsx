@@ -1,36 +1,55 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
 import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
+import { Picture } from './Picture';
+import { PressArea } from './PressArea';
 
-type Props = { data: TherapistRecord; actionPress?: (data: TherapistRecord) => void };
+export const CARDS_A_LINE = 3;
 
-/** The therapist card, one cell of a three-column grid; drawn again only when its record or
- * handler changes. */
-export const TherapistView = memo(function TherapistView({ data, actionPress }: Props) {
-  const { width } = useWindowDimensions();
+type Props = {
+  /** Up to three; the cells left over stay empty. */
+  therapists: TherapistRecord[];
+  /** One handler for every card, handed the card's record. */
+  onPress?: (therapist: TherapistRecord) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A line of therapist cards, the row of a three-column grid. One component for the whole line,
+ * drawn again only when its records or its handler change (a reused cell of a list gets new
+ * ones); each card takes its share of the line's width, so nothing is measured.
+ */
+export const TherapistCards = memo(function TherapistCards({ therapists, onPress, style }: Props) {
+  const cells = [];
+  for (let column = 0; column < CARDS_A_LINE; column++) {
+    const data = therapists[column];
+    cells.push(
+      <View key={column} style={styles.cell}>
+        {data ? card(data, onPress) : null}
+      </View>,
+    );
+  }
+  return <View style={[styles.line, style]}>{cells}</View>;
+});
+
+function card(data: TherapistRecord, onPress: Props['onPress']) {
   const busy = busyText(data);
+  const number = display(data.ther_no);
+  const alias = display(data.alias);
   return (
-    <Pressable
+    <PressArea
       testID="therapist-card"
-      style={[styles.card, { width: width / 3.3 }]}
-      onPress={() => actionPress?.(data)}
-      role={actionPress ? 'button' : undefined}
-      accessibilityLabel={`${display(data.ther_no)} - ${display(data.alias)}`}
+      style={styles.card}
+      value={data}
+      onPress={onPress}
+      label={`${number} - ${alias}`}
     >
       <View style={styles.pictureBox}>
-        <Image
-          source={asText(data.thum_img) ? { uri: asText(data.thum_img) } : null}
-          style={styles.picture}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          // A reused card drops the previous therapist's picture at once.
-          recyclingKey={display(data.ther_no)}
-        />
+        <Picture uri={asText(data.thum_img)} size={80} round recyclingKey={number} />
         {data.strength !== '-' ? (
           <View
             testID="strength-badge"
@@ -47,16 +66,20 @@ export const TherapistView = memo(function TherapistView({ data, actionPress }: 
       </View>
       <View style={styles.nameBox}>
         <Text style={styles.name}>
-          {display(data.ther_no)} - {display(data.alias)}
+          {number} - {alias}
         </Text>
         {busy ? <Text style={styles.busy}>{busy}</Text> : null}
       </View>
-    </Pressable>
+    </PressArea>
   );
-});
+}
 
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  // About a third of a phone's width, as wide as before on any screen, at most 160.
   card: {
+    width: '92%',
     maxWidth: 160,
     margin: 4,
     paddingVertical: 8,
@@ -65,7 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pictureBox: { width: 80, height: 80 },
-  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.lightGrey },
   strength: {
     position: 'absolute',
     top: 0,
