@@ -128,7 +128,10 @@ export const ROWS: Row[] = [
     reach: openNewOrder,
     success: ({ records }) => {
       expectNothingShown();
-      expect(removeButtons()).toHaveLength(records.length);
+      // A page of an order holds 24 tiles at most; the rest are counted under them.
+      expect(removeButtons()).toHaveLength(Math.min(records.length, 24));
+      const more = records.length - 24;
+      if (more > 0) expect(screen.getByText(`+${more} therapist lainnya`)).toBeTruthy();
       if (records.length === 0) expect(screen.getByText('Tambahkan therapist')).toBeTruthy();
     },
     failure: () => expect(screen.getByText('Tambahkan therapist')).toBeTruthy(),
@@ -282,7 +285,10 @@ export const PICKER_ROWS: Row[] = [
     },
     success: ({ records }) => {
       expectNothingShown();
-      expect(screen.queryAllByRole('button')).toHaveLength(records.length);
+      // A list of tiles across the screen: the first screenful (four) at least is drawn.
+      const tiles = screen.queryAllByRole('button').length;
+      expect(tiles).toBeGreaterThanOrEqual(Math.min(records.length, 4));
+      expect(tiles).toBeLessThanOrEqual(records.length);
     },
     refusal: expectLoadRefused,
     other: expectLoadOther,
