@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Endpoint } from '../api/endpoints';
+import { Main, MOST_ROOM_GROUPS } from '../screens/dashboard/Main';
 import { Booking } from '../screens/floor/Booking';
 import { Ongoing } from '../screens/floor/Ongoing';
 import { Order } from '../screens/items/Order';
@@ -189,6 +190,16 @@ const HUGE = 5000;
 const therapists = (n: number) => Array.from({ length: n }, (_, at) => therapist(at, numbered(at)));
 
 describe.each<[string, (backOffice: BackOffice) => Promise<void>, () => number, number]>([
+  [
+    'the room groups on the dashboard',
+    async (office) => {
+      const groups = Array.from({ length: HUGE }, (_, at) => ({ name: `Rooms ${at}`, count: at }));
+      office.on('available_room', list(groups));
+      await show('Tabs', Main);
+    },
+    () => screen.queryAllByTestId('room-tile').length,
+    MOST_ROOM_GROUPS,
+  ],
   [
     'the room types of Room selection',
     async (office) => {

@@ -81,6 +81,9 @@ function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: Ther
     .filter((group) => group.list_ther.length > 0);
 }
 
+// Room groups drawn on the dashboard; past this the rest are counted.
+export const MOST_ROOM_GROUPS = 24;
+
 export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
   const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
@@ -198,6 +201,8 @@ export function Main({ navigation, route }: Props) {
         data={Rooms}
         columns={2}
         viewItem={roomTile}
+        // A spa has a few room groups; thousands would hold up the page.
+        most={MOST_ROOM_GROUPS}
         // No empty text here: with no rooms the title stands alone.
         empty={
           roomsState === 'loaded' ? null : (
