@@ -239,7 +239,10 @@ export const DASHBOARD_ROWS: Row[] = [
     reach: showDashboard,
     success: ({ records }) => {
       expectNothingShown();
-      expect(screen.queryAllByTestId('room-tile')).toHaveLength(records.length);
+      // The dashboard draws 24 room groups at most and counts the rest.
+      expect(screen.queryAllByTestId('room-tile')).toHaveLength(Math.min(records.length, 24));
+      const more = records.length - 24;
+      if (more > 0) expect(screen.getByText(`+${more} lainnya`)).toBeTruthy();
     },
     refusal: expectLoadRefused,
     other: expectLoadOther,
