@@ -31,4 +31,8 @@ module.exports = {
   // Files slower than this show their time in the run's list; the slowest are summed up at the end.
   slowTestThreshold: 3,
   reporters: ['default', '<rootDir>/src/test/slowestReporter.js'],
+  // A worker told to end gets this long before it is killed. Jest's 500 ms was too short for a
+  // worker with a large heap on a machine with every core busy; a socket, an interval or a timer
+  // of seconds left open still outlasts it and is reported.
+  workerGracefulExitTimeout: 3000,
 };

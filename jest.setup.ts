@@ -4,6 +4,7 @@ import { captureConsole } from './src/test/logCapture';
 import { memoryStore } from './src/test/memoryStore';
 import { countPlatformListeners } from './src/test/mocks/reactNative';
 import { leakedLogLines, resetSecrets } from './src/test/secrets';
+import { clearMarks } from './src/ui/recentChanges';
 import { noteToasts } from './src/test/ui';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/memoryStore').secureStoreMock);
@@ -53,6 +54,13 @@ beforeEach(() => {
 // Every test also checks that no log line carried a password, a token or a form body.
 afterEach(() => {
   expect(leakedLogLines()).toEqual([]);
+});
+
+// A toast on show and a fresh mark each end on a timer of their own: stopped after the file,
+// they cannot keep its worker alive for seconds after its last test.
+afterAll(() => {
+  clearToasts();
+  clearMarks();
 });
 
 // Toasts are drawn by the real library; every toast raised is noted for the tests (src/test/ui).

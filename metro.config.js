@@ -5,15 +5,13 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 
-// Exports drop the modules and exports nothing uses; every build, the web build the journeys run
-// on included, is made the same way, so what ships is what was tested. Set here rather than in a
-// shell, so that Gradle's and EAS's bundling steps get it too.
-process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
-
+// Plain CommonJS imports, each module run where it is first used. Expo's unstable tree shaking
+// made the Android bundle only 2.4 KB smaller than this, and a blank app built alike 6.4 KB
+// smaller, so it is not worth its risk. Set here, so that Gradle's, EAS's and the web build the
+// journeys run on are made the same way.
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { inlineRequires: true },
 });
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const settings = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);

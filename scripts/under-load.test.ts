@@ -49,5 +49,6 @@ describe('under-load', () => {
     const pids = /pids ([\d ]+)\)/.exec(run.stdout)?.[1].split(' ').map(Number) ?? [];
     assert.equal(pids.length, 2, run.stdout);
     assert.deepEqual(pids.filter(alive), []);
+    if (process.platform === 'linux') assert.match(run.stdout, /CPU user \d+ s \+ sys \d+ s/);
   });
 });

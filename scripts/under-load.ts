@@ -4,7 +4,8 @@
 // One busy loop per core runs as its own process; each stops by itself after --minutes at the
 // latest, and all are stopped by their PID as soon as the command ends. Exits with the command's
 // code.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 
 const USAGE = 'Usage: npm run under-load -- [--cores N] [--minutes M] <command> [args...]';
@@ -47,6 +48,21 @@ export async function stopBusyLoops(loops: ChildProcess[]): Promise<void> {
   );
 }
 
+/**
+ * CPU seconds of the children this process has waited for (Linux: /proc/self/stat), or nothing
+ * where that cannot be read. The command counts with every process it waited for in its turn.
+ */
+export function childrenCpu(): { user: number; sys: number } | undefined {
+  try {
+    const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ');
+    const ticks = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }));
+    // cutime and cstime, fields 16 and 17 of the whole line.
+    return { user: Number(fields[13]) / ticks, sys: Number(fields[14]) / ticks };
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
   const { cores, minutes, command } = parseLoadArgs(process.argv.slice(2));
   const loops = startBusyLoops(cores, minutes);
@@ -68,9 +84,14 @@ async function main(): Promise<void> {
     child.on('close', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
   });
   const load = loadavg()[0].toFixed(1);
+  // Read before the loops are stopped: once waited for, they would count too.
+  const cpu = childrenCpu();
   await stopBusyLoops(loops);
   const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`under-load: exit ${code} after ${seconds} s, load average ${load} at the end`);
+  const used = cpu ? `, CPU user ${cpu.user.toFixed(0)} s + sys ${cpu.sys.toFixed(0)} s` : '';
+  console.log(
+    `under-load: exit ${code} after ${seconds} s${used}, load average ${load} at the end`,
+  );
   process.exit(code);
 }
 

@@ -75,3 +75,6 @@ export const THERAPIST_CHANGED = 'Therapist diubah';
 export const ROOM_CHANGED = 'Room & package diubah';
 export const CLASS_CHANGED = 'Kelas diubah';
 export const ITEMS_ADDED = (count: number) => `${count} item ditambahkan`;
+
+// A therapist picked again for the same order: refused before anything is sent.
+export const THERAPIST_ALREADY_CHOSEN = (number: string) => `Therapist ${number} sudah dipilih`;

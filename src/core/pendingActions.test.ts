@@ -88,3 +88,37 @@ describe.each([
     expect(memoryStore.values.has('pendingActions')).toBe(false);
   });
 });
+
+describe("another tab's request, found in the shared store", () => {
+  /** What a second tab of the same browser writes as it sends a change on bill 7. */
+  function otherTabSends(at: number) {
+    const entry = {
+      id: 'tab2-1',
+      keys: ['bill:7'],
+      state: 'in flight',
+      at,
+      what: 'add item Kopi x1',
+      run: 'tab2',
+    };
+    memoryStore.values.set('pendingActions', JSON.stringify([entry]));
+  }
+
+  it('is waited for while it can still be answered, then asked about', async () => {
+    const backOffice = installBackOffice();
+    backOffice.on('add_new_item', ok());
+    // This tab was open first.
+    await request({ ...ADD, fields: { items: '[]', arinv_id: '8' } });
+    await turn(1000);
+    otherTabSends(Date.now());
+    await request(ADD);
+    expect(toastTexts()).toEqual(['Permintaan sebelumnya masih diproses']);
+    // Past the network time limit the other tab's reply can no longer come.
+    await turn(65000);
+    const asked = request(ADD);
+    await turn();
+    expect(alerts().map((a) => a.message)).toEqual([expect.stringContaining('add item Kopi x1')]);
+    pressAlert('Kirim ulang?', 'Kirim yang baru');
+    await asked;
+    expect(backOffice.sent('add_new_item').map((f) => f.arinv_id)).toEqual(['8', '7']);
+  });
+});

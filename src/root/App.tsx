@@ -1,19 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkPrefix, getPrefix, provisionPrefix } from '../core/config';
 import { ERROR, START_FAILED } from '../core/messages';
-import { RootNavigator } from './navigation/RootNavigator';
-import { loadSignedInScreens } from './navigation/signedInScreens';
 import { showAlert } from '../core/platform/alert';
 import { checkPermission, createChannel, createNotificationListener } from '../core/push';
-import { AuthProvider, isSignedIn } from '../core/session/AuthContext';
+import { isSignedIn } from '../core/session/AuthContext';
+import { loadShell } from './shell';
 import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
-import { ErrorBoundary } from '../ui/widgets/ErrorBoundary';
-import { OfflineFrame } from '../ui/widgets/OfflineFrame';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
@@ -21,15 +16,11 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 export const SPLASH_MS = 2000;
 
-// The browser tab shows the screen's title; a screen without one shows the app's name.
-const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }) => options?.title || 'ORVI',
-};
-
 export function App() {
   const [isVisible, setIsVisible] = useState(true);
   const [checkedSignIn, setCheckedSignIn] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
+  const [shell, setShell] = useState<Awaited<ReturnType<typeof loadShell>>>();
 
   useEffect(() => {
     let live = true;
@@ -43,15 +34,18 @@ export function App() {
       void checkPermission();
       releasePush = createNotificationListener();
       timer = setTimeout(Hide_Splash_Screen, SPLASH_MS);
-      // The splash has nothing else to do: the signed-in screens are ready before the tap.
-      loadSignedInScreens().catch(() => {});
+      // The splash has nothing else to do: what follows it is loaded meanwhile, the signed-in
+      // screens too, so that the sign-in tap only draws.
+      const shellRead = loadShell();
       // The base URL is in place before the first screen exists.
       const prefixRead = provisionPrefix().then(getPrefix);
       try {
         const answer = await isSignedIn();
         await prefixRead;
         checkPrefix();
+        const loaded = await shellRead;
         if (!live) return;
+        setShell(() => loaded);
         setSignedIn(answer);
         setCheckedSignIn(true);
       } catch {
@@ -67,7 +61,7 @@ export function App() {
 
   // The browser draws alerts itself: its host is there from the first frame, so that the
   // start-up alert shows over the splash or the empty screen too.
-  if (isVisible || !checkedSignIn) {
+  if (isVisible || !checkedSignIn || !shell) {
     return (
       <>
         {isVisible ? <Splash /> : <View style={{ flex: 1 }} />}
@@ -76,19 +70,5 @@ export function App() {
       </>
     );
   }
-  return (
-    <SafeAreaProvider>
-      <AuthProvider knownSignedIn={signedIn}>
-        <OfflineFrame>
-          <ErrorBoundary>
-            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
-        </OfflineFrame>
-        <ToastHost />
-        <AlertHost />
-      </AuthProvider>
-    </SafeAreaProvider>
-  );
+  return createElement(shell, { signedIn });
 }

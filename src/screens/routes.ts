@@ -27,7 +27,13 @@ export type SignedInParamList = {
       }
     | undefined;
   SelectTherapist:
-    { onSelectTherapist?: (therapist: TherapistRecord) => void; therclass_id?: Id } | undefined;
+    | {
+        onSelectTherapist?: (therapist: TherapistRecord) => void;
+        therclass_id?: Id;
+        /** The therapists already chosen for this order, by "ther_id". */
+        chosen?: readonly Id[];
+      }
+    | undefined;
   Confirm: { status?: unknown; /** Said under the result. */ note?: string } | undefined;
   Ongoing: undefined;
   Booking: undefined;

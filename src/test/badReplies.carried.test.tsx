@@ -1,4 +1,5 @@
-import { checkCarriedRecords, ROW_TIME_LIMIT } from './badReplies';
+import { ROW_TIME_LIMIT } from './badReplies';
+import { checkCarriedRecords } from './carriedRecords';
 import { CARRIED } from './callSites/carried';
 
 describe.each(CARRIED)('a record of "$endpoint" handed to $site', (row) => {

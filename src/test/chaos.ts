@@ -12,8 +12,9 @@ import * as fc from 'fast-check';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { Endpoint } from '../api/endpoints';
-import { request, type RequestSpec } from '../api/request';
-import { RESEND_TITLE, RESEND_UNREAD } from '../core/messages';
+import type { Envelope } from '../api/records';
+import { request, type RequestSpec, type Sending } from '../api/request';
+import { RESEND_TITLE, RESEND_UNREAD, RESENT_REFUSED } from '../core/messages';
 import {
   forgetAllPending,
   pendingOn,
@@ -21,37 +22,16 @@ import {
   restartRun,
   syncPending,
 } from '../core/pendingActions';
+import {
+  FAULTS,
+  installServer,
+  keysOf,
+  LATE_MS,
+  version,
+  type Fault,
+  type Server,
+} from './chaosServer';
 
-export type Fault =
-  | 'ok'
-  | 'refused'
-  | 'unknown code'
-  | 'session lost'
-  | 'html'
-  | 'drop'
-  | 'lost'
-  | 'late'
-  | 'past the limit'
-  | 'offline';
-
-const FAULTS: Fault[] = [
-  'ok',
-  'refused',
-  'unknown code',
-  'session lost',
-  'html',
-  'drop',
-  'lost',
-  'late',
-  'past the limit',
-  'offline',
-];
-
-// Faults after which the server has done the work but the app cannot read that it did.
-const DONE_UNSEEN: ReadonlySet<Fault> = new Set<Fault>(['html', 'lost', 'past the limit']);
-const DONE: ReadonlySet<Fault> = new Set<Fault>(['ok', 'late', ...DONE_UNSEEN]);
-
-const LATE_MS = 15000;
 const RELOAD_MS = 300;
 
 type Action = { endpoint: Endpoint; fields: Record<string, string> };
@@ -101,29 +81,6 @@ export function resetTally(): void {
   Object.assign(tally, { sessions: 0, steps: 0, posts: 0, questions: 0, resends: 0 });
 }
 
-// What each change acts on, as the server sees it: written out here, not taken from the app.
-function keysOf(endpoint: string, fields: Record<string, string>): string[] {
-  if (endpoint === 'add_new_item' || endpoint === 'confirm_order')
-    return ['bill:' + fields.arinv_id];
-  if (endpoint === 'swap_order')
-    return ['order:' + fields.arinv_id_a, 'order:' + fields.arinv_id_b];
-  if (endpoint === 'change_password') return ['officer:' + fields.uname];
-  if (endpoint === 'sign_out') return ['session'];
-  return ['order:' + fields.arinv_id];
-}
-
-/** The server's side: what it did with each request, and what the app cannot know of. */
-type Server = {
-  faults: Fault[];
-  /** How many changes each record has had. */
-  version: Map<string, number>;
-  /** Keys with a change done that the app has no reply for and the officer has not looked at. */
-  unseen: Set<string>;
-  /** Counts the sessions: what a session that ended left behind is forgotten with it. */
-  session: number;
-  violations: string[];
-};
-
 type Press = {
   id: number;
   keys: string[];
@@ -134,6 +91,8 @@ type Press = {
   settled: boolean;
   /** Sent by an app run that was killed. */
   dead: boolean;
+  /** The officer confirmed sending it over an unknown outcome. */
+  confirmed: boolean;
 };
 
 type Question = { press: Press; earlier?: Press; buttons: AlertButton[]; answered: boolean };
@@ -150,80 +109,6 @@ type World = {
   questions: Question[];
   running: Promise<void>[];
 };
-
-const version = (server: Server, key: string) => server.version.get(key) ?? 0;
-
-/** Reads a posted form as its fields, as the server would. */
-function fieldsOf(body: unknown): Record<string, string> {
-  const form = body as FormData;
-  return Object.fromEntries(Array.from(form.entries()).map(([k, v]) => [k, String(v)]));
-}
-
-const reply = (body: unknown) => new Response(JSON.stringify(body));
-
-type InFlight = { keys: string[]; fault: Fault; generation: number; session: number };
-
-/** The fake back office; `kill` makes every request in flight hang for ever, as a dead app's. */
-function installServer(world: World) {
-  const { server } = world;
-  let generation = 0;
-  const inFlight = new Set<InFlight>();
-  const NetInfo = jest.requireMock('@react-native-community/netinfo');
-  // The phone's connection as the request leaves: the head of the faults says.
-  NetInfo.fetch.mockImplementation(async () => ({ isConnected: server.faults[0] !== 'offline' }));
-  const never = () => new Promise<Response>(() => {});
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input);
-    const keys = keysOf(url.slice(url.lastIndexOf('/') + 1), fieldsOf(init?.body));
-    const fault = server.faults.shift() ?? 'ok';
-    tally.posts += 1;
-    for (const key of keys) {
-      if (server.unseen.has(key)) {
-        server.violations.push(`sent again on ${key} without the officer seeing the state`);
-      }
-    }
-    if (fault === 'offline' || fault === 'drop') throw new TypeError('Network request failed');
-    // The server acts as the request arrives.
-    if (DONE.has(fault)) keys.forEach((key) => server.version.set(key, version(server, key) + 1));
-    const call: InFlight = { keys, fault, generation, session: server.session };
-    inFlight.add(call);
-    // Whether the reply still reaches a live app; `kill` has counted those of a dead one.
-    const done = () => {
-      inFlight.delete(call);
-      if (call.generation !== generation) return false;
-      if (DONE_UNSEEN.has(fault) && call.session === server.session) {
-        keys.forEach((key) => server.unseen.add(key));
-      }
-      return true;
-    };
-    if (fault === 'past the limit') {
-      return new Promise<Response>((_resolve, reject) =>
-        init?.signal?.addEventListener('abort', () => {
-          if (done()) reject(new Error('aborted'));
-        }),
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, fault === 'late' ? LATE_MS : 0));
-    if (!done()) return never();
-    if (fault === 'lost') throw new TypeError('Network request failed');
-    if (fault === 'html') return new Response('<html>Bad gateway</html>');
-    if (fault === 'refused') return reply({ response_code: '404', response_text: 'Ditolak' });
-    if (fault === 'session lost') return reply({ response_code: '401', response_text: 'Sesi' });
-    if (fault === 'unknown code') return reply({ response_code: '500' });
-    return reply({ response_code: '200', response_text: 'OK' });
-  });
-  return {
-    kill() {
-      generation += 1;
-      // The server went on with what it had: done, with no reply the app will ever read.
-      for (const call of inFlight) {
-        if (DONE.has(call.fault) && call.session === server.session)
-          call.keys.forEach((key) => server.unseen.add(key));
-      }
-      inFlight.clear();
-    },
-  };
-}
 
 /** Every question the app asks is checked as it appears: after its reload, over fresh data. */
 function watchQuestions(world: World) {
@@ -269,6 +154,7 @@ function press(world: World, name: string): void {
     seen: new Map(),
     settled: false,
     dead: false,
+    confirmed: false,
   };
   world.presses.push(entry);
   // The end of a session is handled wherever the officer is; everything else only on its screen
@@ -277,6 +163,11 @@ function press(world: World, name: string): void {
   const current = () => always || (screen.open && world.choice === choice);
   const applied = (what: string) => () => {
     if (!current()) server.violations.push(`${what} for press ${entry.id} applied when stale`);
+  };
+  const sentAs = (sending: Sending) => {
+    if (sending.resent !== entry.confirmed) {
+      server.violations.push(`press ${entry.id} told it was ${sending.resent ? '' : 'not '}resent`);
+    }
   };
   const endsSession = () => {
     if (action.endpoint !== 'sign_out') return;
@@ -299,12 +190,21 @@ function press(world: World, name: string): void {
       if (!fails) entry.keys.forEach((key) => entry.seen.set(key, version(server, key)));
       return !fails;
     },
-    onSuccess: () => {
+    onSuccess: (_reply: Envelope, sending: Sending) => {
       applied('a success')();
+      sentAs(sending);
       endsSession();
     },
-    onRefusal: () => {
+    onRefusal: (reply: Envelope, sending: Sending) => {
       applied('a refusal')();
+      sentAs(sending);
+      // A resend refused may have been refused because the first went through: said.
+      const noted = String(reply.response_text).endsWith(RESENT_REFUSED);
+      if (noted !== sending.resent) {
+        server.violations.push(
+          `the refusal of press ${entry.id} ${noted ? 'has' : 'lacks'} the note`,
+        );
+      }
       endsSession();
     },
     onOtherCode: applied('another code'),
@@ -329,6 +229,7 @@ function answer(world: World, resend: boolean): void {
     const keys = [...question.press.keys, ...(question.earlier?.keys ?? [])];
     keys.forEach((key) => world.server.unseen.delete(key));
   }
+  if (resend) question.press.confirmed = true;
   const button = question.buttons[resend ? 1 : 0];
   button?.onPress?.();
 }
@@ -382,7 +283,9 @@ export async function runSession(steps: Step[]): Promise<string[]> {
     questions: [],
     running: [],
   };
-  const server = installServer(world);
+  const server = installServer(world.server, () => {
+    tally.posts += 1;
+  });
   watchQuestions(world);
   tally.sessions += 1;
   tally.steps += steps.length;

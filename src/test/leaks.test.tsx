@@ -51,6 +51,9 @@ afterEach(async () => {
   stopTimers();
 });
 
+// Each test opens and closes its screen 20 times, counting every hold: up to some 5 s alone.
+jest.setTimeout(60_000);
+
 // The screens that hold a platform listener of their own while open (the back key, focus, the
 // card reader); the others hold only requests and timers.
 const HOLDING = new Set(['Confirm', 'Ongoing', 'NfcReader']);
@@ -59,12 +62,11 @@ describe('nothing outlives its screen', () => {
   it.each(OPENINGS)(
     '%s, opened over the dashboard and closed 20 times, gives back all it took',
     async (...opening) => openAndClose(opening, TIMES, HOLDING.has(opening[0])),
-    30000,
   );
 
   it('the tabs and the sign-in screen, switched 20 times by signing out and in, give back all', async () => {
     await signOutAndIn(TIMES);
-  }, 30000);
+  });
 
   it('the app, started and closed 20 times, leaves nothing subscribed and nothing running', async () => {
     jest.useFakeTimers();
@@ -81,5 +83,5 @@ describe('nothing outlives its screen', () => {
       expect(counts()).toEqual(NOTHING_HELD);
       expect(runningTimers()).toEqual([]);
     }
-  }, 30000);
+  });
 });

@@ -16,9 +16,9 @@ import { NewOrder } from '../screens/orders/NewOrder';
 import { SelectRoom } from '../screens/orders/SelectRoom';
 import { SelectTherapist } from '../screens/orders/SelectTherapist';
 import { installBackOffice, list, ok, refused, type BackOffice, type Reply } from './backOffice';
-import { CLASSES, card, ongoingOrder, room, therapist } from './orderRecords';
-import { pickerShows } from './orderScreen';
-import { renderScreen } from './renderScreen';
+import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from './orderRecords';
+import { pickerShows, returnable, settle } from './orderScreen';
+import { paramsOf, renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 import { toastTexts } from './ui';
 
@@ -271,6 +271,101 @@ describe.each(ROWS)('$list', (row) => {
     await fireEvent.press(screen.getByText('Coba lagi'));
     await act(async () => {});
     expect(backOffice.sent(row.endpoint)).toHaveLength(asked + 1);
+    expect(row.shown()).toBe(true);
+    expect(failedShown()).toBe(false);
+  });
+});
+
+// Lists an order form loads in the background of a choice: while one is due the form stays as it
+// is, and a failure says so beside the list's picker or grid, with "Coba lagi" asking the same again.
+type BackgroundRow = Omit<ListRow, 'empty' | 'emptyText'> & { arrange: (b: BackOffice) => void };
+
+const NewOrderScreen = returnable(NewOrder);
+const EditOrderScreen = returnable(EditOrder);
+const BOOKED = card('202', { booking_id: '77', therclass_id: 'c2', therclass_name: 'Senior' });
+
+function newOrderWith(cards: unknown[]) {
+  return (backOffice: BackOffice) => {
+    backOffice.on('guest_list', list(cards));
+    backOffice.on('therapist_class', list(CLASSES));
+    backOffice.on('blocked_therapist_list', list([]));
+    backOffice.on('item_list', list([]));
+    backOffice.on('update_therapist_list', ok());
+  };
+}
+
+const BACKGROUND: BackgroundRow[] = [
+  {
+    list: 'the New order packages',
+    endpoint: 'item_list',
+    arrange: newOrderWith([card('101')]),
+    open: async () => {
+      await show('NewOrder', NewOrderScreen.Tracked);
+      await fireEvent.press(screen.getByText('Edit'));
+      await act(async () => paramsOf('SelectRoom')?.onSelectRoom?.({ data: room('12') }));
+      await NewOrderScreen.comeBack();
+      await settle();
+    },
+    rows: list(PACKAGES),
+    shown: () => pickerShows('Package') === 'Body Massage 60',
+  },
+  {
+    list: "the therapists held for a card's booking",
+    endpoint: 'blocked_therapist_list',
+    arrange: newOrderWith([BOOKED]),
+    open: () => show('NewOrder', NewOrderScreen.Tracked),
+    rows: list([therapist(31, '31')]),
+    shown: has('Alias 31'),
+  },
+  {
+    list: 'the Edit order swap candidates',
+    endpoint: 'guest_list_order_item',
+    arrange: (backOffice) => {
+      backOffice.on('ordered_therapist_info', list([]));
+      backOffice.on('blocked_therapist_list', list([]));
+      backOffice.on('update_therapist_list', ok());
+    },
+    open: async () => {
+      await show('EditOrder', EditOrderScreen.Tracked, { item: ongoingOrder() });
+      await fireEvent.press(screen.getByText('4. Swap Order'));
+      await settle();
+    },
+    rows: list([card('601')]),
+    shown: () => pickerShows('Guest No.') === '601',
+  },
+];
+
+describe.each(BACKGROUND)('$list', (row) => {
+  function answer(reply: Reply | Record<string, unknown>) {
+    row.arrange(backOffice);
+    backOffice.on(row.endpoint, row.rows);
+    backOffice.once(row.endpoint, reply);
+  }
+
+  it('while its reply is due, nothing says it failed', async () => {
+    jest.useFakeTimers();
+    answer({ body: row.rows, delay: 500 });
+    await row.open();
+    expect(failedShown()).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(row.shown()).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', refused('Sesi habis', '401')],
+    ['no reply', { body: ok(), fail: true }],
+    ['a code that means nothing', { body: { response_code: '500' } }],
+  ])('after %s says it failed, and "Coba lagi" asks the same again', async (_c, reply) => {
+    answer(reply);
+    await row.open();
+    expect(screen.getAllByText('Gagal memuat data')).toHaveLength(1);
+    const sent = backOffice.sent(row.endpoint);
+
+    await fireEvent.press(screen.getByText('Coba lagi'));
+    await settle();
+    expect(backOffice.sent(row.endpoint)).toEqual([...sent, sent.at(-1)]);
     expect(row.shown()).toBe(true);
     expect(failedShown()).toBe(false);
   });

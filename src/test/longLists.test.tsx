@@ -150,6 +150,9 @@ const LISTS: LongList[] = [
   },
 ];
 
+// Each list lays out 240 rows and scrolls through them batch by batch: about 2 s alone.
+jest.setTimeout(60_000);
+
 let backOffice: BackOffice;
 
 beforeEach(async () => {

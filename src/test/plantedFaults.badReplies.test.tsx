@@ -1,11 +1,15 @@
 // The bad-reply guard tried on the faults it is there to catch, planted one at a time through the
 // value helpers that every screen draws and compares with. Each must be caught on every run, by
 // the case that makes the one member odd, not by luck of the generated replies.
-import { checkBadReplies, checkCarriedRecords, type CarriedRow, type Row } from './badReplies';
+import { checkBadReplies, ROW_TIME_LIMIT, type Row } from './badReplies';
+import { checkCarriedRecords, type CarriedRow } from './carriedRecords';
 import { DASHBOARD_ROWS } from './callSites/account';
 import { CARRIED } from './callSites/carried';
 import { ROWS as FLOOR } from './callSites/floor';
 import { ROWS as ORDERS } from './callSites/orders';
+
+// Each test runs a row's cases up to the one that catches its fault: seconds alone.
+jest.setTimeout(ROW_TIME_LIMIT);
 
 const mockPlant = {
   rawObjects: false,

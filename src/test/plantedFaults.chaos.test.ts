@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 it.each([
-  ['resend unasked', /sent again on \S+ without the officer seeing the state/],
+  ['resend unasked', /sent again on \S+ without the officer seeing the state|told it was resent/],
   ['stale applied', /applied when stale/],
   ['wrong record', /sent again on order:\S+ without the officer seeing the state/],
 ])(

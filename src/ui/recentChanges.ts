@@ -12,6 +12,7 @@ export const MARK_MS = 4000;
 type Mark = { what: readonly string[]; until: number };
 
 let marks = new Map<string, Mark>();
+const ends = new Set<ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
 
 function publish() {
@@ -35,12 +36,22 @@ export function markChanged(key: string, what: readonly string[] = []): void {
   const mark = { what, until: Date.now() + MARK_MS };
   marks = new Map(marks).set(key, mark);
   publish();
-  setTimeout(() => {
+  const end = setTimeout(() => {
+    ends.delete(end);
     if (marks.get(key) !== mark) return;
     marks = new Map(marks);
     marks.delete(key);
     publish();
   }, MARK_MS);
+  ends.add(end);
+}
+
+/** Ends every mark at once (a fresh start of the app, and after tests). */
+export function clearMarks(): void {
+  for (const end of ends) clearTimeout(end);
+  ends.clear();
+  marks = new Map();
+  publish();
 }
 
 const snapshot = () => marks;

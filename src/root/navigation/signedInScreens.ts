@@ -4,8 +4,8 @@ let stack: ComponentType | undefined;
 
 /**
  * Loads the signed-in area's modules (the stack, the tabs, every screen), once. The splash asks
- * for them while it shows, so that the sign-in tap only draws. On a phone they are in the one
- * bundle already and only run here; in the browser they are a bundle of their own.
+ * for them while it shows, so that the sign-in tap only draws (in the browser they come in the
+ * bundle of what follows the splash).
  */
 export function loadSignedInScreens(): Promise<ComponentType> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when asked, not at start

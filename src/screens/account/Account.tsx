@@ -39,7 +39,7 @@ function ButtonMenu({
   return (
     <Pressable style={styles.menuRow} onPress={onPress} role="button">
       <Image source={icon} style={styles.menuIcon} />
-      <Text style={[theme.h2, styles.menuLabel]} numberOfLines={2}>
+      <Text style={[theme.h2, styles.menuLabel]} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   menuIcon: { width: 28, height: 28, tintColor: THEME_COLOR },
-  menuLabel: { flex: 1, marginLeft: 14 },
+  menuLabel: { flex: 1, marginLeft: 14, overflow: 'hidden' },
   separator: { backgroundColor: colors.lightGrey, marginHorizontal: 14 },
 });

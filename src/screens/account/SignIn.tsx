@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,12 +8,12 @@ import {
   Text,
   TextInput,
   type TextInputInstance,
-  TouchableWithoutFeedback,
+  ScrollView,
   View,
 } from 'react-native';
 
 import { signInDigest } from './signInDigest';
-import { request, toastReplyText } from '../../api/request';
+import { toastReplyText } from '../../api/request';
 import { pressWithOverlay } from '../../api/press';
 import { asText, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
@@ -36,6 +35,7 @@ import { useSession } from '../../core/session/AuthContext';
 import { readStore, removeStore, writeStore } from '../../core/storage';
 import { colors, theme } from '../../ui/theme';
 import { Dialog } from '../../ui/widgets/Dialog';
+import { useAction } from '../../ui/hooks/useAction';
 import { Loader } from '../../ui/widgets/Loader';
 
 export const REGISTER_ALERT_DELAY_MS = 200;
@@ -57,6 +57,7 @@ export function SignIn() {
   const [registerName, setRegisterName] = useState('');
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const passwordField = useRef<TextInputInstance>(null);
+  const action = useAction();
 
   async function actionSignIn() {
     if (username === '' || password === '') {
@@ -67,7 +68,7 @@ export function SignIn() {
     await pressWithOverlay(setLoading, async () => {
       const di = await getUniqueId();
       const fcmtkn = await readPushToken();
-      await request({
+      await action.run({
         endpoint: 'sign_in',
         fields: {
           uname: attempt.username,
@@ -121,7 +122,7 @@ export function SignIn() {
       setRegisterName('');
       setVisibleModalRegister(false);
     };
-    await request({
+    await action.run({
       endpoint: 'register',
       fields: {
         app_name: MYID,
@@ -181,60 +182,64 @@ export function SignIn() {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <View style={styles.content}>
-            <Image
-              source={require('../../asset/images/logo_orvi_spa.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="ORVI"
-            />
-            <Text style={styles.label}>User Name</Text>
-            <TextInput
-              style={styles.field}
-              value={username}
-              onChangeText={setUsername}
-              accessibilityLabel="User Name"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <Text style={styles.label}>Password</Text>
-            <TextInput
-              ref={passwordField}
-              style={styles.field}
-              value={password}
-              onChangeText={setPassword}
-              accessibilityLabel="Password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={() => void actionSignIn()}
-            />
-            <Pressable
-              style={styles.signIn}
-              onPress={() => void actionSignIn()}
-              role="button"
-              accessibilityLabel="Sign in"
-            >
-              <Image source={require('../../asset/icons/ic_in.png')} style={styles.signInIcon} />
-            </Pressable>
-            <View style={styles.orRow}>
-              <View style={styles.line} />
-              <Text style={styles.or}> or </Text>
-              <View style={styles.line} />
-            </View>
-            <Pressable
-              onPress={() => void openModalRegister()}
-              role="button"
-              style={styles.registerArea}
-            >
-              <Text style={styles.register}>Register</Text>
-            </Pressable>
+        {/* It scrolls where the window is short (a phone held sideways); a tap beside the
+            fields closes the keyboard. */}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="sign-in"
+        >
+          <Image
+            source={require('../../asset/images/logo_orvi_spa.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="ORVI"
+          />
+          <Text style={styles.label}>User Name</Text>
+          <TextInput
+            style={styles.field}
+            value={username}
+            onChangeText={setUsername}
+            accessibilityLabel="User Name"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <Text style={styles.label}>Password</Text>
+          <TextInput
+            ref={passwordField}
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={() => void actionSignIn()}
+          />
+          <Pressable
+            style={styles.signIn}
+            onPress={() => void actionSignIn()}
+            role="button"
+            accessibilityLabel="Sign in"
+          >
+            <Image source={require('../../asset/icons/ic_in.png')} style={styles.signInIcon} />
+          </Pressable>
+          <View style={styles.orRow}>
+            <View style={styles.line} />
+            <Text style={styles.or}> or </Text>
+            <View style={styles.line} />
           </View>
-        </TouchableWithoutFeedback>
+          <Pressable
+            onPress={() => void openModalRegister()}
+            role="button"
+            style={styles.registerArea}
+          >
+            <Text style={styles.register}>Register</Text>
+          </Pressable>
+        </ScrollView>
       </KeyboardAvoidingView>
       <Loader loading={loading} />
       {modalRegister()}
@@ -244,7 +249,13 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 24,
+  },
   logo: { width: '70%', height: 160, tintColor: colors.white, marginBottom: 20 },
   label: { alignSelf: 'stretch', color: colors.white, fontWeight: 'bold', marginTop: 10 },
   field: {

@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState, useTransition } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -88,14 +88,12 @@ export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
   const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
-  const [imagePreview, setImagePreview] = useState('');
+  const [previewed, setPreviewed] = useState<TherapistRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
   const [roomsState, rooms] = useListLoad();
   const [therapistsState, therapists] = useListLoad();
-  // The header is drawn at once; the lines in a transition that gives way to a tap or a frame.
-  const [linesPending, startLines] = useTransition();
 
   function list_therapist() {
     void therapists.load({
@@ -104,10 +102,8 @@ export function Main({ navigation, route }: Props) {
       overlay: setLoading,
       raiseOverlay: false,
       onSuccess: (reply) => {
-        if (reply.response_list !== '') {
-          const groups = classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther');
-          startLines(() => setClassList(groups));
-        }
+        if (reply.response_list !== '')
+          setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
       },
     });
   }
@@ -146,7 +142,7 @@ export function Main({ navigation, route }: Props) {
 
   // One handler for every card, so that a line is drawn again only when its records change.
   const openTherapistDetail = useCallback((data: TherapistRecord) => {
-    setImagePreview(asText(data.thum_img));
+    setPreviewed(data);
     setVisibleImagePreview(true);
   }, []);
 
@@ -162,7 +158,7 @@ export function Main({ navigation, route }: Props) {
         onPress={() => navigation.navigate(entry.screen)}
       >
         <Image source={entry.image} style={styles.menuIcon} />
-        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2}>
+        <Text style={[theme.h1, styles.menuLabel]} numberOfLines={2} ellipsizeMode="tail">
           {entry.name}
         </Text>
       </Pressable>
@@ -231,11 +227,7 @@ export function Main({ navigation, route }: Props) {
         ListEmptyComponent={
           // With a filter typed, the field itself says that nothing matches.
           filterText === '' ? (
-            <ListState
-              state={linesPending ? 'loading' : therapistsState}
-              emptyText="Data kosong"
-              onRetry={list_therapist}
-            />
+            <ListState state={therapistsState} emptyText="Data kosong" onRetry={list_therapist} />
           ) : undefined
         }
         contentContainerStyle={styles.page}
@@ -243,7 +235,9 @@ export function Main({ navigation, route }: Props) {
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={imagePreview}
+        picture={asText(previewed?.thum_img)}
+        number={display(previewed?.ther_no)}
+        alias={display(previewed?.alias)}
         onClose={closePreview}
       />
       <Loader loading={loading} />
@@ -267,7 +261,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   menuIcon: { width: 56, height: 56, tintColor: colors.theme },
-  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold' },
+  menuLabel: { marginTop: 10, textAlign: 'center', fontWeight: 'bold', overflow: 'hidden' },
   roomTile: {
     alignSelf: 'stretch',
     margin: 6,

@@ -147,7 +147,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
         onBack={close}
         buttons={[
           { text: 'Cancel', onPress: close },
-          { text: 'Yes', onPress: () => void_order(dataVoid), primary: true },
+          { text: 'Yes', onPress: () => void_order(dataVoid), primary: true, destructive: true },
         ]}
       >
         <OrderRows order={dataVoid} />

@@ -42,6 +42,7 @@ import { showToast } from '../../core/platform/toast';
 import { useAction } from '../../ui/hooks/useAction';
 import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
+import { CutText } from '../../ui/widgets/CutText';
 import { Loader } from '../../ui/widgets/Loader';
 
 function billIdOf(value: Id | undefined): Id {
@@ -151,9 +152,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
     return (
       <View key={line.key} style={styles.row}>
         <View style={styles.left}>
-          <Text style={theme.h1} numberOfLines={2}>
-            {name}
-          </Text>
+          <CutText text={name} lines={2} style={theme.h1} />
           <Text style={[theme.h1, styles.price]}>{display(line.item.it_price)}</Text>
           <TextInput
             style={styles.note}

@@ -17,7 +17,6 @@ import { therapist } from '../../test/orderRecords';
 import { choose, pickerEntries, pickerShows, rowValue, settle } from '../../test/orderScreen';
 import { paramsOf } from '../../test/renderScreen';
 import { alerts, toastTexts } from '../../test/ui';
-import { colors } from '../../ui/theme';
 
 withEditScreen();
 
@@ -88,9 +87,10 @@ describe('menu presses', () => {
     expect(tiles()).toEqual(['Alias 07', 'Alias 09']);
     expect(screen.queryByLabelText(/^Remove therapist/)).toBeNull();
     expect(screen.getByText('Belum ada therapist baru')).toBeTruthy();
-    expect(screen.getByText('1. Therapist').props.style).toEqual(
-      expect.arrayContaining([{ color: colors.grey }]),
-    );
+    // The open form's entry is marked as chosen, the others not.
+    const chosen = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityState?.selected;
+    expect([chosen('1. Therapist'), chosen('2. Room & Package')]).toEqual([true, false]);
     await addTherapist(therapist(41, '41'));
     expect(paramsOf('SelectTherapist')?.therclass_id).toBe('c1');
   });

@@ -13,7 +13,7 @@ import { OrderCard } from '../../ui/widgets/OrderCard';
 import { Menu_edit, missingChoice, type EditAction } from './editActions';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
+import { ClassPicker, FormListState, GuestPicker, PackagePicker } from './orderPickers';
 import { EDIT_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { RoomBlock } from './RoomBlock';
@@ -116,10 +116,14 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
             <View key={entry.id} style={styles.menuCell}>
               <Pressable
                 role="button"
+                aria-selected={current}
                 onPress={() => order.send({ type: 'menu pressed', entry, order: Order })}
-                style={[styles.menuEntry, { backgroundColor: current ? '#e0e0e0' : entry.bg }]}
+                style={[
+                  styles.menuEntry,
+                  current ? styles.menuChosen : { backgroundColor: entry.bg },
+                ]}
               >
-                <Text style={[styles.menuText, { color: current ? colors.grey : entry.fg }]}>
+                <Text style={[styles.menuText, { color: current ? colors.white : entry.fg }]}>
                   {`${entry.id}. ${entry.label}`}
                 </Text>
               </Pressable>
@@ -199,6 +203,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
           selected={form.selectedGcardId}
           onSelect={(card) => order.send({ type: 'card chosen', card })}
         />
+        <FormListState order={order} list="cards" />
       </View>
     );
   }
@@ -233,9 +238,9 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
     const [title, blocks] = shown;
     return (
       <View>
-        <View style={styles.formTitle}>
-          <Text style={styles.formTitleText}>{title}</Text>
-        </View>
+        <Text role="heading" style={styles.formTitle}>
+          {title}
+        </Text>
         {blocks()}
         <Pressable
           role="button"
@@ -270,7 +275,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
         onTapOutside={closeDialog}
         outsideOf="buttons"
         buttons={[
-          { text: 'Yes', onPress: actionConfirm, primary: true },
+          { text: 'Yes', onPress: actionConfirm, primary: true, destructive: form.menu === 5 },
           { text: 'Cancel', onPress: closeDialog },
         ]}
       />
@@ -307,16 +312,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   menuText: { fontWeight: 'bold' },
-  formTitle: {
-    marginTop: 18,
-    borderWidth: 1,
-    borderColor: THEME_COLOR,
-    borderRadius: 8,
-    padding: 10,
-  },
-  formTitleText: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: THEME_COLOR },
+  // The entry whose form is open: filled, as a chosen entry, not greyed as if it were off.
+  menuChosen: { backgroundColor: THEME_COLOR },
+  // A heading over its form, not a framed box that reads as a button.
+  formTitle: { marginTop: 20, fontWeight: 'bold', fontSize: 18, color: colors.black },
   finish: {
-    marginTop: 16,
+    // Apart from "Confirm" above it: a slip of the thumb must not end the treatment.
+    marginTop: 24,
     minHeight: 48,
     justifyContent: 'center',
     paddingVertical: 12,

@@ -1,5 +1,5 @@
 // What each choice on the New order screen resets, and what it loads again.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { therapist } from '../../test/orderRecords';
 import { choose, pickerEntries, pickerShows, rowValue, settle } from '../../test/orderScreen';
@@ -7,6 +7,7 @@ import {
   addTherapist,
   backOffice,
   BOOKED,
+  comeBack,
   fullOrder,
   open,
   pickRoom,
@@ -15,6 +16,7 @@ import {
   tiles,
   withNewOrderScreen,
 } from '../../test/newOrderScreen';
+import { paramsOf } from '../../test/renderScreen';
 import { TEST_CREDENTIALS } from '../../test/session';
 
 withNewOrderScreen();
@@ -109,6 +111,16 @@ describe('what each choice resets and reloads', () => {
     expect([rowValue('Number'), rowValue('Class')]).toEqual(expected.room);
     expect(pickerEntries('Package')).toEqual(expected.packages);
     expect(sentSince(mark)).toEqual(expected.requests);
+  });
+
+  it('the therapist picker is told who is in the order already', async () => {
+    await fullOrder();
+    await fireEvent.press(screen.getByLabelText('Add therapist'));
+    expect(paramsOf('SelectTherapist')?.chosen).toEqual([12, 15]);
+    // Were it handed back anyway, the order keeps one of each.
+    await act(async () => paramsOf('SelectTherapist')?.onSelectTherapist?.(therapist('12', '07')));
+    await comeBack();
+    expect(tiles()).toEqual(['Alias 07', 'Alias 09']);
   });
 
   it('the choices send what they were made with', async () => {

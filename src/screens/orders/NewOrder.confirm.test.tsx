@@ -58,14 +58,15 @@ describe('summary and confirm', () => {
   });
 
   it.each([
-    ['numbers', [12, 15], '[12,15]'],
-    ['text', ['12', '15'], '["12","15"]'],
-    ['the same therapist twice', ['12', '12'], '["12","12"]'],
-  ])('sends the order with ids held as %s', async (_c, ids, therapists) => {
+    ['numbers', [12, 15], 2, '[12,15]'],
+    ['text', ['12', '15'], 2, '["12","15"]'],
+    // Handed back twice, the same therapist is in the order once.
+    ['the same therapist twice', ['12', '12'], 1, '["12"]'],
+  ])('sends the order with ids held as %s', async (_c, ids, count, therapists) => {
     backOffice().on('confirm_order', ok());
     await open();
     for (const id of ids) await addTherapist(therapist(id, `n${id}`));
-    expect(tiles()).toHaveLength(2);
+    expect(tiles()).toHaveLength(count);
     await pickRoom('12');
     await confirm();
     expect(backOffice().calls.filter((c) => c.endpoint === 'confirm_order')[0].fields).toEqual([

@@ -13,7 +13,7 @@ import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 import { useAction } from '../../ui/hooks/useAction';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
-import { ClassPicker, GuestPicker, PackagePicker } from './orderPickers';
+import { ClassPicker, FormListState, GuestPicker, PackagePicker } from './orderPickers';
 import { NEW_ORDER_RULES } from './orderRules';
 import { orderStyles } from './orderStyles';
 import { recapRows } from './recapRows';
@@ -166,6 +166,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
           emptyText={rules.emptyChoiceText}
           onRemove={(position) => order.send({ type: 'therapist removed', position })}
         />
+        <FormListState order={order} list="held" />
         <RoomBlock
           label="Room"
           roomType={form.selectedRoomType}

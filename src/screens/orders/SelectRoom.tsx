@@ -120,7 +120,7 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
         keyExtractor={(_type, position) => typeKeys[position]}
         renderItem={({ item: type }) => (
           <Pressable role="button" style={styles.typeTile} onPress={() => actionSelectMenu(type)}>
-            <Text style={styles.typeText} numberOfLines={2}>
+            <Text style={styles.typeText} numberOfLines={2} ellipsizeMode="tail">
               {display(type.name)}
             </Text>
           </Pressable>
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  typeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  typeText: { color: colors.white, fontWeight: 'bold', textAlign: 'center', overflow: 'hidden' },
   heading: { fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
   grid: { paddingHorizontal: 6 },
   cell: { width: '33.33%', padding: 4 },

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SelectTherapist } from './SelectTherapist';
 import { therapist } from '../../test/orderRecords';
@@ -152,3 +152,35 @@ it('a second "Select" after the watchdog is refused; one hold, one record handed
   expect(backOffice.sent('select_therapist')).toHaveLength(1);
   expect(onSelectTherapist).toHaveBeenCalledTimes(1);
 });
+
+it('the preview names the therapist under the picture: number and alias', async () => {
+  await open();
+  await fireEvent.press(screen.getByText('07 - Sari'));
+  const name = within(screen.getByTestId('preview-name'));
+  expect(name.getByText('07')).toBeTruthy();
+  expect(name.getByText('Sari')).toBeTruthy();
+});
+
+it.each([
+  ['text', ['12']],
+  ['number', [12]],
+])(
+  'a therapist already in the order ("ther_id" as %s) is marked, and picking it again is refused',
+  async (_c, chosen) => {
+    backOffice.on('select_therapist', ok());
+    const onSelectTherapist = jest.fn();
+    await open({ onSelectTherapist, chosen });
+    expect(screen.getByLabelText('07 - Sari, dipilih')).toBeTruthy();
+    expect(screen.getByLabelText('09 - Dewi')).toBeTruthy();
+    expect(screen.getAllByText('Dipilih')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('07 - Sari'));
+    await fireEvent.press(screen.getByText('Select'));
+    await settle();
+    expect(toastTexts()).toEqual(['Therapist 07 sudah dipilih']);
+    expect(backOffice.sent('select_therapist')).toEqual([]);
+    expect(onSelectTherapist).not.toHaveBeenCalled();
+    expect(screen.queryByText('Select')).toBeNull();
+    expect(screen.queryByText('below')).toBeNull();
+  },
+);

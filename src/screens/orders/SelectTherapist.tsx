@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { TherapistRecord } from '../../api/records';
-import { asText, isSame, recordsOf } from '../../api/values';
+import type { Id, TherapistRecord } from '../../api/records';
+import { THERAPIST_ALREADY_CHOSEN } from '../../core/messages';
+import { showToast } from '../../core/platform/toast';
+import { asText, display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -22,6 +24,8 @@ import { rowKeys } from '../../ui/rowKeys';
 // rest of the screen in the frames after: a class of three is drawn as soon as one of thirty.
 const FIRST_ROWS = 3;
 
+const NONE_CHOSEN: readonly Id[] = [];
+
 function linesOf(therapists: TherapistRecord[]): TherapistRecord[][] {
   const lines: TherapistRecord[][] = [];
   for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
@@ -33,6 +37,7 @@ function linesOf(therapists: TherapistRecord[]): TherapistRecord[][] {
 export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherapist'>) {
   const therclass_id = route.params?.therclass_id ?? '';
   const onSelectTherapist = route.params?.onSelectTherapist;
+  const chosen = route.params?.chosen ?? NONE_CHOSEN;
   const [Therapists, setTherapists] = useState<TherapistRecord[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
   const [itemPreview, setItemPreview] = useState<TherapistRecord | null>(null);
@@ -73,6 +78,12 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }, []);
 
   function select_therapist(therapist: TherapistRecord) {
+    // Already in the order: refused before it is held a second time.
+    if (chosen.some((id) => isSame(id, therapist.ther_id))) {
+      setVisibleImagePreview(false);
+      showToast('error', THERAPIST_ALREADY_CHOSEN(display(therapist.ther_no)));
+      return;
+    }
     return action.run({
       endpoint: 'select_therapist',
       fields: { ther_id: therapist.ther_id },
@@ -112,7 +123,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
         data={lines}
         keyExtractor={(_line, position) => keys[position]}
         renderItem={({ item }) => (
-          <TherapistCards therapists={item} onPress={openTherapistDetail} />
+          <TherapistCards therapists={item} onPress={openTherapistDetail} chosen={chosen} />
         )}
         ListEmptyComponent={filter.text === '' ? _listEmptyComponent : undefined}
         contentContainerStyle={styles.list}
@@ -122,6 +133,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       <TherapistPreview
         visible={VisibleImagePreview}
         picture={asText(itemPreview?.thum_img)}
+        number={display(itemPreview?.ther_no)}
+        alias={display(itemPreview?.alias)}
         onClose={closePreview}
         onSelect={
           itemPreview && !isSame(itemPreview.status_id, 3)

@@ -4,6 +4,7 @@ import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TherapistRecord } from '../../api/records';
 import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
+import { CutText } from '../../ui/widgets/CutText';
 import { orderStyles } from './orderStyles';
 import { rowKeys } from '../../ui/rowKeys';
 
@@ -59,9 +60,7 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
             <View style={styles.numberBadge}>
               <Text style={styles.numberText}>{display(therapist.ther_no)}</Text>
             </View>
-            <Text style={styles.alias} numberOfLines={2}>
-              {display(therapist.alias)}
-            </Text>
+            <CutText text={display(therapist.alias)} lines={2} style={styles.alias} />
           </View>
           {onRemove ? (
             <Pressable

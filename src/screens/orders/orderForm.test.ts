@@ -271,6 +271,12 @@ describe.each<FormKind>(['new', 'edit'])('both forms (%s)', (kind) => {
       ],
     ],
     [
+      'a therapist already chosen is not added again, whether its id is text or number',
+      { type: 'therapist added', therapist: therapist('7', '07') },
+      ['07', '09'],
+      [],
+    ],
+    [
       'held therapists are shown as chosen',
       {
         type: 'held loaded',

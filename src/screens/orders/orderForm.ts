@@ -359,6 +359,9 @@ export function step(form: OrderForm, event: OrderEvent): Step {
         [],
       ];
     case 'therapist added':
+      // A therapist is in an order once ("03, 04, 03" is no order); the picker refuses first.
+      if (form.chosenTherapists.some((t) => isSame(t.ther_id, event.therapist.ther_id)))
+        return [form, []];
       return [{ ...form, chosenTherapists: [...form.chosenTherapists, event.therapist] }, []];
     case 'therapist removed': {
       const removed = form.chosenTherapists[event.position];

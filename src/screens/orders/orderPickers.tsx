@@ -3,6 +3,7 @@ import { BY_CARD_NO } from '../../ui/listFilters';
 import { ListState } from '../../ui/widgets/ListState';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { EDIT_ORDER_RULES } from './orderRules';
+import type { FormList } from './orderForm';
 import type { OrderFormControls } from './useOrderForm';
 
 // The pickers both order screens show, over the shared choices.
@@ -20,11 +21,19 @@ export function ClassPicker({ label, order }: { label: string; order: OrderFormC
         selectedLabel={choices.selectedTherapistClass}
         onSelect={(entry) => order.send({ type: 'class chosen', entry })}
       />
-      {order.classesState === 'loaded' ? null : (
-        <ListState state={order.classesState} emptyText="" onRetry={order.retryClasses} />
-      )}
+      <FormListState order={order} list="classes" />
     </>
   );
+}
+
+/**
+ * Where a list the form loads stands, while it is not loaded. The lists loaded in the background
+ * of a choice (held therapists, packages, swap candidates) show only their failure.
+ */
+export function FormListState({ order, list }: { order: OrderFormControls; list: FormList }) {
+  const state = order.states[list];
+  if (state === 'loaded' || (state === 'loading' && list !== 'classes')) return null;
+  return <ListState state={state} emptyText="" onRetry={() => order.retry(list)} />;
 }
 
 // Packages follow from the room: an empty list says where to begin.
@@ -34,19 +43,22 @@ const noRoom = (roomId: unknown) => EDIT_ORDER_RULES.isNone(roomId);
 export function PackagePicker({ label, order }: { label: string; order: OrderFormControls }) {
   const { form: choices } = order;
   return (
-    <OptionPicker
-      label={label}
-      options={choices.optionPackage}
-      labelOf={(entry) => entry.it_name}
-      valueOf={(entry) => entry.it_id}
-      selected={choices.selectedPackageId}
-      selectedLabel={
-        choices.optionPackage.length === 0 && noRoom(choices.selectedRoomId)
-          ? CHOOSE_ROOM_FIRST
-          : choices.selectedPackage
-      }
-      onSelect={(entry) => order.send({ type: 'package chosen', entry })}
-    />
+    <>
+      <OptionPicker
+        label={label}
+        options={choices.optionPackage}
+        labelOf={(entry) => entry.it_name}
+        valueOf={(entry) => entry.it_id}
+        selected={choices.selectedPackageId}
+        selectedLabel={
+          choices.optionPackage.length === 0 && noRoom(choices.selectedRoomId)
+            ? CHOOSE_ROOM_FIRST
+            : choices.selectedPackage
+        }
+        onSelect={(entry) => order.send({ type: 'package chosen', entry })}
+      />
+      <FormListState order={order} list="packages" />
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
-import type { Id, TherapistClassRecord, TherapistRecord } from '../../api/records';
+import type { Id } from '../../api/records';
 import { isRefusal, isSuccess, request, toastReplyText } from '../../api/request';
 import { recordsOf } from '../../api/values';
-import type { ListLoader } from '../../ui/hooks/useListLoad';
 import type { OrderRules } from './orderRules';
 
-// The requests both order screens send, each with its own outcome rules.
+// What both order screens send in the background of the form, each with its own outcome rules:
+// they neither fill a list nor answer a press of their own, and the release still goes out as the
+// screen closes.
 
 /** A list member that may come as "" for nothing; anything else but a list of records fails. */
 export function entriesOf<T>(value: unknown): T[] {
@@ -37,34 +38,6 @@ export function unselect_therapist(
       } else if (toastEveryCode || isRefusal(reply)) {
         toastReplyText(reply);
       }
-    },
-  });
-}
-
-export function fetch_therapist_class(
-  loader: ListLoader,
-  apply: (classes: TherapistClassRecord[]) => void,
-) {
-  return loader.load({
-    endpoint: 'therapist_class',
-    onSuccess: (reply) => {
-      const classes = entriesOf<TherapistClassRecord>(reply.response_list);
-      if (classes.length > 0) apply(classes);
-    },
-  });
-}
-
-export function fetch_blocked_therapist_list(
-  loader: ListLoader,
-  fields: { therclass_id: Id; booking_id: Id },
-  apply: (therapists: TherapistRecord[]) => void,
-) {
-  return loader.load({
-    endpoint: 'blocked_therapist_list',
-    fields,
-    onSuccess: (reply) => {
-      const therapists = entriesOf<TherapistRecord>(reply.response_list);
-      if (therapists.length > 0) apply(therapists);
     },
   });
 }

@@ -12,6 +12,7 @@ import type {
 import { display, scalarOf } from '../../api/values';
 import { showAlert } from '../../core/platform/alert';
 import { useListLoad, type ListLoader } from '../../ui/hooks/useListLoad';
+import type { LoadState } from '../../ui/widgets/ListState';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { SignedInParamList } from '../routes';
 import { ENDED_WARNING } from './editActions';
@@ -53,8 +54,10 @@ export function useOrderForm(options: Options) {
   );
   const [cardsState, cards] = useListLoad(options.kind === 'new' ? 'loading' : 'loaded');
   const [classesState, classes] = useListLoad();
-  const [, held] = useListLoad('loaded');
-  const [, packages] = useListLoad('loaded');
+  const [heldState, held] = useListLoad('loaded');
+  const [packagesState, packages] = useListLoad('loaded');
+  // The last request of each list, for its "Coba lagi".
+  const asked = useRef<Partial<Record<FormList, OrderRequest>>>({});
 
   const controls = useMemo(() => {
     const loaders: Record<FormList, ListLoader> = { cards, classes, held, packages };
@@ -80,6 +83,11 @@ export function useOrderForm(options: Options) {
     }
 
     function run(request: OrderRequest) {
+      if (request.kind === 'held' || request.kind === 'packages' || request.kind === 'classes') {
+        asked.current[request.kind] = request;
+      } else if (request.kind === 'cards') {
+        asked.current.cards = request;
+      }
       switch (request.kind) {
         case 'release':
           void update_therapist_list();
@@ -127,7 +135,9 @@ export function useOrderForm(options: Options) {
           });
           return;
         case 'drop':
-          loaders[request.list].drop();
+          // A list loaded for a choice that has changed has nothing due and nothing failed; the
+          // class list keeps its state, as its choices stay on offer.
+          loaders[request.list].drop(request.list === 'classes' ? undefined : 'loaded');
           return;
         case 'ended warning':
           showAlert('Warning', ENDED_WARNING);
@@ -139,13 +149,17 @@ export function useOrderForm(options: Options) {
       send,
       /** The form as it is now, for a handler that runs after the render it was made in. */
       current: get,
-      /** "Coba lagi" of the class list: the same request again. */
-      retryClasses: () => run({ kind: 'classes' }),
+      /** "Coba lagi" of a list: its last request again. */
+      retry(list: FormList) {
+        const request = asked.current[list] ?? (list === 'classes' ? { kind: 'classes' } : null);
+        if (request) run(request);
+      },
       openTherapistPicker() {
         latest.current.navigation.navigate('SelectTherapist', {
           onSelectTherapist: (therapist) => send({ type: 'therapist added', therapist }),
           // Only what the picker asks with: an id of any other kind is none.
           therclass_id: scalarOf(get().selectedTherapistClassId),
+          chosen: get().chosenTherapists.flatMap((t) => scalarOf(t.ther_id) ?? []),
         });
       },
       openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
@@ -160,7 +174,13 @@ export function useOrderForm(options: Options) {
     };
   }, [get, patch, cards, classes, held, packages]);
 
-  return { form, cardsState, classesState, ...controls };
+  const states: Record<FormList, LoadState> = {
+    cards: cardsState,
+    classes: classesState,
+    held: heldState,
+    packages: packagesState,
+  };
+  return { form, cardsState, states, ...controls };
 }
 
 export type OrderFormControls = ReturnType<typeof useOrderForm>;

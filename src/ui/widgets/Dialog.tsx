@@ -4,7 +4,13 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, theme, THEME_COLOR } from '../theme';
 import { ModalLayer } from './ModalLayer';
 
-export type DialogButton = { text: string; onPress: () => void; primary?: boolean };
+export type DialogButton = {
+  text: string;
+  onPress: () => void;
+  primary?: boolean;
+  /** It cannot be undone (a void, an early end): drawn in red. */
+  destructive?: boolean;
+};
 
 type Props = {
   visible: boolean;
@@ -64,10 +70,16 @@ export function Dialog(props: Props) {
                   styles.button,
                   !stacked && styles.sideBySide,
                   button.primary ? styles.primary : styles.secondary,
+                  button.destructive ? styles.destructive : null,
                 ]}
                 onPress={button.onPress}
               >
-                <Text style={button.primary ? styles.primaryText : styles.secondaryText}>
+                <Text
+                  style={[
+                    button.primary ? styles.primaryText : styles.secondaryText,
+                    button.destructive && !button.primary ? styles.destructiveText : null,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -103,6 +115,8 @@ const styles = StyleSheet.create({
   sideBySide: { flex: 1 },
   primary: { backgroundColor: THEME_COLOR },
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: THEME_COLOR },
+  destructive: { backgroundColor: colors.red, borderColor: colors.red },
   primaryText: { color: colors.white, fontWeight: 'bold' },
+  destructiveText: { color: colors.white },
   secondaryText: { color: THEME_COLOR, fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { TherapistRecord } from '../../api/records';
-import { asText, display } from '../../api/values';
+import type { Id, TherapistRecord } from '../../api/records';
+import { asText, display, isSame } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
 import { Picture } from './Picture';
@@ -15,38 +15,49 @@ type Props = {
   therapists: TherapistRecord[];
   /** One handler for every card, handed the card's record. */
   onPress?: (therapist: TherapistRecord) => void;
+  /** The therapists already chosen for the order, by "ther_id": marked as chosen. */
+  chosen?: readonly Id[];
   style?: StyleProp<ViewStyle>;
 };
+
+export const CHOSEN = 'Dipilih';
 
 /**
  * A line of therapist cards, the row of a three-column grid. One component for the whole line,
  * drawn again only when its records or its handler change (a reused cell of a list gets new
  * ones); each card takes its share of the line's width, so nothing is measured.
  */
-export const TherapistCards = memo(function TherapistCards({ therapists, onPress, style }: Props) {
+export const TherapistCards = memo(function TherapistCards({
+  therapists,
+  onPress,
+  chosen,
+  style,
+}: Props) {
   const cells = [];
   for (let column = 0; column < CARDS_A_LINE; column++) {
     const data = therapists[column];
     cells.push(
       <View key={column} style={styles.cell}>
-        {data ? card(data, onPress) : null}
+        {data ? card(data, onPress, chosen) : null}
       </View>,
     );
   }
   return <View style={[styles.line, style]}>{cells}</View>;
 });
 
-function card(data: TherapistRecord, onPress: Props['onPress']) {
+function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['chosen']) {
   const busy = busyText(data);
   const number = display(data.ther_no);
   const alias = display(data.alias);
+  const name = `${number} - ${alias}`;
+  const isChosen = chosen?.some((id) => isSame(id, data.ther_id)) ?? false;
   return (
     <PressArea
       testID="therapist-card"
-      style={styles.card}
+      style={[styles.card, isChosen ? styles.chosenCard : null]}
       value={data}
       onPress={onPress}
-      label={`${number} - ${alias}`}
+      label={isChosen ? `${name}, ${CHOSEN.toLowerCase()}` : name}
     >
       <View style={styles.pictureBox}>
         <Picture uri={asText(data.thum_img)} size={80} round recyclingKey={number} />
@@ -69,6 +80,7 @@ function card(data: TherapistRecord, onPress: Props['onPress']) {
           {number} - {alias}
         </Text>
         {busy ? <Text style={styles.busy}>{busy}</Text> : null}
+        {isChosen ? <Text style={styles.chosen}>{CHOSEN}</Text> : null}
       </View>
     </PressArea>
   );
@@ -86,6 +98,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 8,
     alignItems: 'center',
+  },
+  // Drawn inside the card's edge, so that the card keeps its size.
+  chosenCard: {
+    outlineColor: THEME_COLOR,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineOffset: -2,
   },
   pictureBox: { width: 80, height: 80 },
   strength: {
@@ -121,4 +140,5 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 12, color: colors.black, textAlign: 'center' },
   busy: { fontSize: 12, color: colors.red, textAlign: 'center' },
+  chosen: { fontSize: 12, fontWeight: 'bold', color: THEME_COLOR, textAlign: 'center' },
 });

@@ -8,6 +8,9 @@ type Props = {
   visible: boolean;
   /** The address of the therapist's picture. */
   picture: string;
+  /** The therapist's number and alias, under the picture. */
+  number: string;
+  alias: string;
   onClose: () => void;
   /** Offers "Select" under the picture. */
   onSelect?: () => void;
@@ -16,7 +19,15 @@ type Props = {
 };
 
 /** A therapist's picture, enlarged; a tap anywhere but on "Select", or the back key, closes it. */
-export function TherapistPreview({ visible, picture, onClose, onSelect, note }: Props) {
+export function TherapistPreview({
+  visible,
+  picture,
+  number,
+  alias,
+  onClose,
+  onSelect,
+  note,
+}: Props) {
   return (
     <ModalLayer visible={visible} animation="slide" onBack={onClose}>
       <Pressable
@@ -32,6 +43,10 @@ export function TherapistPreview({ visible, picture, onClose, onSelect, note }: 
             contentFit="contain"
             accessibilityLabel="Therapist picture"
           />
+          <View testID="preview-name" style={styles.nameBox}>
+            <Text style={styles.number}>{number}</Text>
+            <Text style={styles.alias}>{alias}</Text>
+          </View>
           {onSelect ? (
             <Pressable role="button" style={styles.select} onPress={onSelect}>
               <Text style={styles.selectText}>Select</Text>
@@ -51,6 +66,17 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
   preview: { alignSelf: 'center', width: '85%', maxWidth: 420, alignItems: 'center' },
   picture: { width: '100%', aspectRatio: 1, backgroundColor: colors.lightGrey },
+  nameBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  number: { fontSize: 20, fontWeight: 'bold', color: THEME_COLOR },
+  alias: { flex: 1, fontSize: 18, color: colors.black },
   select: {
     marginTop: 16,
     alignSelf: 'stretch',

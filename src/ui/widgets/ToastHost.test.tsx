@@ -30,7 +30,7 @@ function Screen({ dialog = false, loading = false, preview = false }: Layers) {
     <>
       <Text>the screen</Text>
       <Dialog visible={dialog} title="Summary" buttons={[{ text: 'Back', onPress: () => {} }]} />
-      <TherapistPreview visible={preview} picture="" onClose={() => {}} />
+      <TherapistPreview visible={preview} picture="" number="" alias="" onClose={() => {}} />
       <Loader loading={loading} />
       <ToastHost />
     </>
