@@ -341,6 +341,16 @@ describe('failure log lines', () => {
   });
 });
 
+describe('reply codes in the log', () => {
+  it('are cut short, however long the server sent them', async () => {
+    const code = '7'.repeat(200_000);
+    installBackOffice().on('booking_list', { response_code: code });
+    await request({ endpoint: 'booking_list' });
+    const line = capturedLogs.find((logged) => logged.includes('reply booking_list'));
+    expect(line).toBe(`[orvi] reply booking_list: ${'7'.repeat(64)}...`);
+  });
+});
+
 describe('reading a reply', () => {
   it('a big card number reaches the handler exactly', async () => {
     installBackOffice().on(

@@ -36,6 +36,8 @@ import { installBackOffice, type BackOffice, type Call } from './backOffice';
 import { memoryStore } from './memoryStore';
 import { onLightStack } from './renderScreen';
 import { signedInStore } from './session';
+import { jsonText } from './jsonText';
+import { expectFlatParams } from './routeParams';
 import { expectOnlyTextsSent } from './textsOnShow';
 import { alerts, forgetToasts, toastTexts } from './ui';
 
@@ -235,6 +237,7 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
     ]);
     await row.failure?.(outcome);
     expectOnlyTextsSent(reply.body);
+    expectFlatParams();
     return;
   }
   if (!outcome) throw new Error('a reply without an object cannot be handled');
@@ -246,10 +249,11 @@ async function checkRun(row: Row, reply: BadReply): Promise<void> {
   else if (branch === 'refusal') await (row.refusal ?? expectReplyTextToasted)(outcome);
   else await (row.other ?? expectNothingShown)(outcome);
   expectOnlyTextsSent(reply.body);
+  expectFlatParams();
 }
 
 export function printable(value: unknown): string {
-  const text = JSON.stringify(value);
+  const text = jsonText(value);
   return text.length > 1500 ? text.slice(0, 1500) + ' ...' : text;
 }
 

@@ -16,6 +16,7 @@ import {
 } from './badReplies';
 import { oddMembers, recordOf, recordShapeAt, type OddCase, type Sample } from './badReplyValues';
 import { onLightStack } from './renderScreen';
+import { expectFlatParams } from './routeParams';
 import { expectOnlyTextsSent } from './textsOnShow';
 
 /** A record that one screen fetched and hands on, and the screen that receives it. */
@@ -48,11 +49,13 @@ async function checkCarriedRun(row: CarriedRow, record: Sample): Promise<void> {
   expectDrawn();
   await row.shown(record);
   expectOnlyTextsSent(record);
+  expectFlatParams();
   if (!row.use) return;
   await row.use();
   await settleRequests();
   expectDrawn();
   expectOnlyTextsSent(record);
+  expectFlatParams();
   row.sent?.(record, backOffice);
 }
 

@@ -4,14 +4,18 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Endpoint } from '../api/endpoints';
+import { Main, MOST_ROOM_GROUPS } from '../screens/dashboard/Main';
 import { Booking } from '../screens/floor/Booking';
 import { Ongoing } from '../screens/floor/Ongoing';
 import { Order } from '../screens/items/Order';
 import { SearchItem } from '../screens/items/SearchItem';
+import { EditOrder } from '../screens/orders/EditOrder';
+import { NewOrder } from '../screens/orders/NewOrder';
 import { SelectRoom } from '../screens/orders/SelectRoom';
+import { MOST_TILES } from '../screens/orders/TherapistGrid';
 import { SelectTherapist } from '../screens/orders/SelectTherapist';
-import { installBackOffice, list, type BackOffice } from './backOffice';
-import { ongoingOrder, room, therapist } from './orderRecords';
+import { installBackOffice, list, ok, type BackOffice } from './backOffice';
+import { CLASSES, card, ongoingOrder, room, therapist } from './orderRecords';
 import { renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 import { scrollList } from './virtualList';
@@ -181,5 +185,73 @@ describe.each(LISTS)(`$list, ${LENGTH} records long`, (row) => {
     // In reply order, without a gap.
     const numbers = atEnd.map((text) => Number(/\d+$/.exec(text)![0]));
     expect(numbers.slice(-5)).toEqual([LENGTH - 4, LENGTH - 3, LENGTH - 2, LENGTH - 1, LENGTH]);
+  });
+});
+
+// A reply far longer than any spa sends: the screen draws a screenful, not every record.
+const HUGE = 5000;
+const therapists = (n: number) => Array.from({ length: n }, (_, at) => therapist(at, numbered(at)));
+
+describe.each<[string, (backOffice: BackOffice) => Promise<void>, () => number, number]>([
+  [
+    'the room groups on the dashboard',
+    async (office) => {
+      const groups = Array.from({ length: HUGE }, (_, at) => ({ name: `Rooms ${at}`, count: at }));
+      office.on('available_room', list(groups));
+      await show('Tabs', Main);
+    },
+    () => screen.queryAllByTestId('room-tile').length,
+    MOST_ROOM_GROUPS,
+  ],
+  [
+    'the room types of Room selection',
+    async (office) => {
+      const types = Array.from({ length: HUGE }, (_, at) => ({ id: at, name: `Type ${at}` }));
+      office.on('room_type', list(types));
+      await show('SelectRoom', SelectRoom);
+    },
+    () => screen.queryAllByText(/^Type \d+$/).length,
+    3 * 8 + 16,
+  ],
+  [
+    "the therapists a booking holds, on New order's tiles",
+    async (office) => {
+      const booked = card('202', {
+        booking_id: '77',
+        therclass_id: 'c2',
+        therclass_name: 'Senior',
+      });
+      office.on('guest_list', list([booked]));
+      office.on('therapist_class', list(CLASSES));
+      office.on('blocked_therapist_list', list(therapists(HUGE)));
+      office.on('item_list', list([]));
+      await show('NewOrder', NewOrder);
+    },
+    () => screen.queryAllByText(/^Alias \d+$/).length,
+    MOST_TILES,
+  ],
+  [
+    "the order's therapists, on Edit order's tiles",
+    async (office) => {
+      office.on('ordered_therapist_info', list(therapists(HUGE)));
+      office.on('blocked_therapist_list', list([]));
+      office.on('therapist_class', list(CLASSES));
+      office.on('item_list', list([]));
+      await renderScreen('EditOrder', EditOrder, { item: ongoingOrder() });
+      await act(async () => {});
+      await fireEvent.press(screen.getByText('1. Therapist'));
+    },
+    () => screen.queryAllByText(/^Alias \d+$/).length,
+    MOST_TILES,
+  ],
+])(`%s, ${HUGE} records long`, (_list, open, drawn, most) => {
+  it('draws no more than a screenful', async () => {
+    backOffice.on('update_therapist_list', ok());
+    await open(backOffice);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThanOrEqual(most);
   });
 });

@@ -39,6 +39,7 @@ export function order(
     room_type_id: '1',
     room_type: 'VIP',
     note_for_edit: { kept: true },
+    kept_too: 'x',
     ...extra,
   };
 }

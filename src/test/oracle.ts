@@ -4,8 +4,8 @@ import type { Endpoint, RecordShape } from '../api/endpoints';
 import type { Envelope } from '../api/records';
 import { isList, isRecord, replyShape, type BadReply } from './badReplyValues';
 
-/** The text a screen, a toast or a form field must hold: texts and numbers as sent, else none. */
-export function shownText(value: unknown): string {
+/** The text a form field must hold: texts and numbers as sent, else none. */
+export function sentText(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -15,6 +15,15 @@ export function shownText(value: unknown): string {
     default:
       return '';
   }
+}
+
+// No phone shows more of one value than this; the rest is cut before it is laid out.
+const SHOWN_AT_MOST = 500;
+
+/** The text a screen or a toast must hold: what is sent, cut with "…" past what any screen shows. */
+export function shownText(value: unknown): string {
+  const text = sentText(value);
+  return text.length > SHOWN_AT_MOST ? `${text.slice(0, SHOWN_AT_MOST - 1)}\u2026` : text;
 }
 
 /** Whether a code as sent is `code`: as a number or as the decimal text of it. */

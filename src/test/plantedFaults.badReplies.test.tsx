@@ -11,7 +11,13 @@ import { ROWS as ORDERS } from './callSites/orders';
 // Each test runs a row's cases up to the one that catches its fault: seconds alone.
 jest.setTimeout(ROW_TIME_LIMIT);
 
-const mockPlant = { rawObjects: false, zeroNotZero: false, stringOf: false, carriedAsIs: false };
+const mockPlant = {
+  rawObjects: false,
+  zeroNotZero: false,
+  stringOf: false,
+  carriedAsIs: false,
+  wholeParams: false,
+};
 
 jest.mock('../api/values', () => {
   const actual = jest.requireActual('../api/values');
@@ -28,6 +34,15 @@ jest.mock('../api/values', () => {
     // A screen that compares "0" as text only: a numeric booking_id 0 counts as a booking.
     isSame: (value: unknown, expected: string | number) =>
       mockPlant.zeroNotZero && expected === '0' ? value === '0' : actual.isSame(value, expected),
+  };
+});
+
+jest.mock('../ui/handOn', () => {
+  const actual = jest.requireActual('../ui/handOn');
+  return {
+    // A screen that hands on the record's ids as they came, of whatever kind.
+    handOn: (ids: unknown[], open: () => void) =>
+      mockPlant.wholeParams ? open() : actual.handOn(ids, open),
   };
 });
 
@@ -48,6 +63,7 @@ afterEach(() => {
   mockPlant.zeroNotZero = false;
   mockPlant.stringOf = false;
   mockPlant.carriedAsIs = false;
+  mockPlant.wholeParams = false;
 });
 
 function rowOf(rows: Row[], endpoint: string): Row {
@@ -114,4 +130,10 @@ it('a carried quantity saved unchecked is caught by the quantities a typed one c
   await expect(
     checkCarriedRecords({ ...carriedOf('search_item'), shown: () => {} }, 0),
   ).rejects.toThrow(/case: qty -1/);
+});
+
+it('an id handed on as it came is caught by the one nested thousands deep', async () => {
+  mockPlant.wholeParams = true;
+  const row = CARRIED.find((candidate) => candidate.endpoint === 'guest_list_order_item')!;
+  await expect(checkCarriedRecords(row, 0)).rejects.toThrow(/case: arinv_id nested \d+ deep/);
 });

@@ -11,21 +11,24 @@ type Sent = { texts: string[]; raw: string[] };
 /** The texts a reply holds as texts, and what its lists and objects would read as drawn raw. */
 function sentValues(root: unknown): Sent {
   const sent: Sent = { texts: [], raw: [] };
-  const stack: unknown[] = [root];
+  const stack: [unknown, number][] = [[root, 0]];
   // Enough for any reply the checks send; a reply nested deeper than this is not drawn anyway.
   for (let seen = 0; stack.length > 0 && seen < 20_000; seen++) {
-    const value = stack.pop();
+    const [value, depth] = stack.pop()!;
     if (typeof value === 'string') sent.texts.push(value);
     if (typeof value !== 'object' || value === null) continue;
     let drawn: string[] = [];
+    // A record's members and their lists are what a screen could draw raw; deeper down, the
+    // written-out texts only grow.
     try {
-      drawn = [String(value), JSON.stringify(value)];
+      if (depth <= 4) drawn = [String(value), JSON.stringify(value)];
     } catch {
       // Too deep to write out: nothing on show can hold it whole.
     }
     // Only what reads as a list or object; "7" of [7] could be any number on show.
     sent.raw.push(...drawn.filter((text) => text.length > 2 && /[,[{]/.test(text)));
-    stack.push(...Object.keys(value), ...Object.values(value));
+    for (const [name, inner] of Object.entries(value))
+      stack.push([name, depth], [inner, depth + 1]);
   }
   return sent;
 }

@@ -15,7 +15,7 @@ import {
 import { signInDigest } from './signInDigest';
 import { toastReplyText } from '../../api/request';
 import { pressWithOverlay } from '../../api/press';
-import { display, isSame } from '../../api/values';
+import { asText, isSame } from '../../api/values';
 import { MYID, SALT } from '../../core/config';
 import { logEvent } from '../../core/log';
 import {
@@ -80,7 +80,7 @@ export function SignIn() {
         watchdog: 'toast',
         overlay: setLoading,
         onSuccess: async (reply) => {
-          const token = display(reply.session_token);
+          const token = asText(reply.session_token);
           if (token === '' || !isSame(reply.app_id, MYID)) {
             showAlert(ERROR, UN_AUTHORIZED);
             return;

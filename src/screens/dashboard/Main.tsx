@@ -15,7 +15,7 @@ import { Menu } from './Menu';
 import { kindOf, therapistLines, TherapistLineView, type TherapistLine } from './TherapistLines';
 import { classGroupsOf } from '../../api/classGroups';
 import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { display, recordsOf } from '../../api/values';
+import { asText, display, recordsOf } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
@@ -80,6 +80,9 @@ function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: Ther
     .map((group) => ({ ...group, list_ther: group.list_ther.filter((t) => matching.has(t)) }))
     .filter((group) => group.list_ther.length > 0);
 }
+
+// Room groups drawn on the dashboard; past this the rest are counted.
+export const MOST_ROOM_GROUPS = 24;
 
 export function Main({ navigation, route }: Props) {
   const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
@@ -194,6 +197,8 @@ export function Main({ navigation, route }: Props) {
         data={Rooms}
         columns={2}
         viewItem={roomTile}
+        // A spa has a few room groups; thousands would hold up the page.
+        most={MOST_ROOM_GROUPS}
         // No empty text here: with no rooms the title stands alone.
         empty={
           roomsState === 'loaded' ? null : (
@@ -230,7 +235,7 @@ export function Main({ navigation, route }: Props) {
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={display(previewed?.thum_img)}
+        picture={asText(previewed?.thum_img)}
         number={display(previewed?.ther_no)}
         alias={display(previewed?.alias)}
         onClose={closePreview}

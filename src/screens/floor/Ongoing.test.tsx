@@ -179,12 +179,15 @@ describe('reloads', () => {
     expect(screen.queryByText('G-101')).toBeNull();
   });
 
-  it('"EDIT" opens the edit screen with the whole record and a way to reload this list', async () => {
+  it('"EDIT" opens the edit screen with the texts and numbers of the record and a way to reload this list', async () => {
     await showList();
     await fireEvent.press(within(card('G-102')).getByText('EDIT'));
     await screen.findByText('probe:EditOrder');
     const params = paramsOf('EditOrder');
-    expect(params.item).toEqual(GROUPS[1].list_order[0]);
+    // What is nested goes no further: the web build writes route parameters out whole.
+    const { note_for_edit: _nested, ...flat } = GROUPS[1].list_order[0] as Record<string, unknown>;
+    expect(params.item).toEqual(flat);
+    expect(flat.kept_too).toBe('x');
     backOffice().on('ongoing_list', list([GROUPS[1]]));
     await act(async () => params.refreshData!());
     expect(lists()).toBe(2);

@@ -4,9 +4,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { classGroupsOf } from '../../api/classGroups';
 import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
 import { toastReplyText } from '../../api/request';
-import { asText, display, isSame } from '../../api/values';
+import { asText, display, flatRecord, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
+import { handOn } from '../../ui/handOn';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { useAction } from '../../ui/hooks/useAction';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -175,10 +176,12 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             role="button"
             style={[styles.round, theme.themeColor]}
             onPress={() =>
-              navigation.navigate('EditOrder', {
-                item: order,
-                refreshData: () => void _onRefreshData(),
-              })
+              handOn([order.arinv_id], () =>
+                navigation.navigate('EditOrder', {
+                  item: flatRecord(order),
+                  refreshData: () => void _onRefreshData(),
+                }),
+              )
             }
           >
             <Text style={styles.editText}>EDIT</Text>

@@ -19,6 +19,7 @@ import { Loader } from '../../ui/widgets/Loader';
 import { RoundButton } from '../../ui/widgets/RoundButton';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { BY_CARD_NO } from '../../ui/listFilters';
+import { handOn } from '../../ui/handOn';
 import { Separator } from '../../ui/widgets/Separator';
 
 type Guests = {
@@ -34,7 +35,7 @@ const NO_ITEMS: BillItemRecord[] = [];
 const FIRST_ROWS = 12;
 
 function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolean {
-  return chosen.gcard_id !== '' && display(chosen.gcard_id) === display(entry.gcard_id);
+  return chosen.gcard_id !== '' && asText(chosen.gcard_id) === asText(entry.gcard_id);
 }
 
 /** A discount worth a line: neither "0" nor empty. */
@@ -132,7 +133,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
 
   function onSelectNoByNFC({ number }: { number: string }) {
     const options = getGuests().optionGuestNo;
-    const position = options.findIndex((entry) => display(entry.gcard_id) === number);
+    const position = options.findIndex((entry) => asText(entry.gcard_id) === number);
     if (position === -1) {
       // The guest on show stays, with its items and its bill.
       showToast('error', CARD_NOT_REGISTERED);
@@ -165,8 +166,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
             options={optionGuestNo}
             labelOf={(entry) => entry.card_no}
             // As shown: the card is found by its id as text.
-            valueOf={(entry) => display(entry.gcard_id)}
-            selected={display(selected.gcard_id)}
+            valueOf={(entry) => asText(entry.gcard_id)}
+            selected={asText(selected.gcard_id)}
             onSelect={(entry, position) => fetch_list_item(entry.gcard_id, position)}
             filterBy={BY_CARD_NO}
           />
@@ -222,11 +223,13 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
             icon="plus"
             label="Add item"
             onPress={() =>
-              navigation.navigate('AddItem', {
-                arinv_id: selected.arinv_id,
-                guest: guestNoOf(selected.gcard_id),
-                onRefresh: () => fetch_list_item(),
-              })
+              handOn([selected.arinv_id], () =>
+                navigation.navigate('AddItem', {
+                  arinv_id: selected.arinv_id,
+                  guest: guestNoOf(selected.gcard_id),
+                  onRefresh: () => fetch_list_item(),
+                }),
+              )
             }
           />
         </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess } from '../../api/request';
-import { asText, display, isSame } from '../../api/values';
+import { asText, display, isSame, scalarOf } from '../../api/values';
 import { NO_INPUT, RESENT_REFUSED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
@@ -101,7 +101,7 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
       onReply: (reply, sending) => {
         setRecapVisible(false);
         const note = sending.resent && !isSuccess(reply) ? { note: RESENT_REFUSED } : {};
-        navigation.navigate('Confirm', { status: reply.response_code, ...note });
+        navigation.navigate('Confirm', { status: scalarOf(reply.response_code), ...note });
       },
     });
   }

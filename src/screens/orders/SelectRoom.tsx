@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
 import { display, isSame } from '../../api/values';
@@ -17,6 +17,8 @@ import { rowKeys } from '../../ui/rowKeys';
 const ROOMS_A_ROW = 3;
 // About a phone's screen of room rows (a row of the grid is one entry of the list).
 const FIRST_ROWS = 7;
+// About a phone's width of room type tiles.
+const FIRST_TYPES = 4;
 const NO_ROOMS: RoomRecord[] = [];
 
 const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);
@@ -109,20 +111,22 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
   const header = (
     <>
       {Type.length === 0 ? listState(typesState, () => void fetch_room_type_list()) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menu}>
-        {Type.map((type, position) => (
-          <Pressable
-            key={typeKeys[position]}
-            role="button"
-            style={styles.typeTile}
-            onPress={() => actionSelectMenu(type)}
-          >
+      <FlatList
+        testID="room-types"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.menu}
+        data={Type}
+        keyExtractor={(_type, position) => typeKeys[position]}
+        renderItem={({ item: type }) => (
+          <Pressable role="button" style={styles.typeTile} onPress={() => actionSelectMenu(type)}>
             <Text style={styles.typeText} numberOfLines={2} ellipsizeMode="tail">
               {display(type.name)}
             </Text>
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+        {...listWindow(FIRST_TYPES)}
+      />
       {showGrid ? <Text style={styles.heading}>{display(picked.selectedType)}</Text> : null}
     </>
   );

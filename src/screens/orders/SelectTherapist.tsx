@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Id, TherapistRecord } from '../../api/records';
 import { THERAPIST_ALREADY_CHOSEN } from '../../core/messages';
 import { showToast } from '../../core/platform/toast';
-import { display, isSame, recordsOf } from '../../api/values';
+import { asText, display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -132,7 +132,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={display(itemPreview?.thum_img)}
+        picture={asText(itemPreview?.thum_img)}
         number={display(itemPreview?.ther_no)}
         alias={display(itemPreview?.alias)}
         onClose={closePreview}

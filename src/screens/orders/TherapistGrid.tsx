@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TherapistRecord } from '../../api/records';
-import { display } from '../../api/values';
+import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { CutText } from '../../ui/widgets/CutText';
 import { RoundButton } from '../../ui/widgets/RoundButton';
@@ -30,17 +30,24 @@ type Props = {
   onRemove?: (position: number) => void;
 };
 
-/** Chosen therapists in three columns; a tap on a tile itself does nothing. */
+// An order has a few therapists; a reply that holds thousands must not draw them all at once.
+export const MOST_TILES = 24;
+
+/**
+ * Chosen therapists in three columns; a tap on a tile itself does nothing. Past the most tiles a
+ * page can hold, the rest are counted, not drawn: they still go with the order.
+ */
 export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
   if (therapists.length === 0) return <Text style={orderStyles.empty}>{emptyText}</Text>;
   const keys = rowKeys(therapists, (therapist) => therapist.ther_id);
+  const more = therapists.length - MOST_TILES;
   return (
     <View style={styles.grid}>
-      {therapists.map((therapist, position) => (
+      {therapists.slice(0, MOST_TILES).map((therapist, position) => (
         <View key={keys[position]} style={styles.cell}>
           <View style={styles.tile}>
             <Image
-              source={display(therapist.thum_img) ? { uri: display(therapist.thum_img) } : null}
+              source={asText(therapist.thum_img) ? { uri: asText(therapist.thum_img) } : null}
               style={styles.picture}
               contentFit="contain"
             />
@@ -66,6 +73,7 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
           ) : null}
         </View>
       ))}
+      {more > 0 ? <Text style={styles.more}>{`+${more} therapist lainnya`}</Text> : null}
     </View>
   );
 }
@@ -107,4 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeIcon: { width: 14, height: 14, tintColor: colors.white },
+  more: { width: '100%', padding: 4, fontSize: 12, color: colors.black },
 });

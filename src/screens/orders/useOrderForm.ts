@@ -9,6 +9,7 @@ import type {
   TherapistClassRecord,
   TherapistRecord,
 } from '../../api/records';
+import { display, scalarOf } from '../../api/values';
 import { showAlert } from '../../core/platform/alert';
 import { useListLoad, type ListLoader } from '../../ui/hooks/useListLoad';
 import type { LoadState } from '../../ui/widgets/ListState';
@@ -156,14 +157,18 @@ export function useOrderForm(options: Options) {
       openTherapistPicker() {
         latest.current.navigation.navigate('SelectTherapist', {
           onSelectTherapist: (therapist) => send({ type: 'therapist added', therapist }),
-          therclass_id: get().selectedTherapistClassId,
-          chosen: get().chosenTherapists.map((t) => t.ther_id),
+          // Only what the picker asks with: an id of any other kind is none.
+          therclass_id: scalarOf(get().selectedTherapistClassId),
+          chosen: get().chosenTherapists.flatMap((t) => scalarOf(t.ther_id) ?? []),
         });
       },
       openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
         latest.current.navigation.navigate('SelectRoom', {
           onSelectRoom: (choice) => send({ type: 'room chosen', room: choice.data }),
-          ...preset,
+          ...(preset && {
+            roomClassId: scalarOf(preset.roomClassId),
+            roomClass: display(preset.roomClass),
+          }),
         });
       },
     };

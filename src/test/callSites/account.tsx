@@ -9,7 +9,7 @@ import { Main } from '../../screens/dashboard/Main';
 import { MYID } from '../../core/config';
 import { ERROR, UN_AUTHORIZED } from '../../core/messages';
 import { AuthContext, type Session } from '../../core/session/AuthContext';
-import { shownText } from '../oracle';
+import { sentText, shownText } from '../oracle';
 import { list } from '../backOffice';
 import {
   alertsShown,
@@ -117,7 +117,7 @@ export const ROWS: Row[] = [
       await fireEvent.press(screen.getByLabelText('Sign in'));
     },
     success: ({ reply }) => {
-      const token = shownText(reply.session_token);
+      const token = sentText(reply.session_token);
       if (token !== '' && reply.app_id === MYID) {
         expectNothingShown();
         expect(session.signIn).toHaveBeenCalledWith(token);
@@ -239,7 +239,10 @@ export const DASHBOARD_ROWS: Row[] = [
     reach: showDashboard,
     success: ({ records }) => {
       expectNothingShown();
-      expect(screen.queryAllByTestId('room-tile')).toHaveLength(records.length);
+      // The dashboard draws 24 room groups at most and counts the rest.
+      expect(screen.queryAllByTestId('room-tile')).toHaveLength(Math.min(records.length, 24));
+      const more = records.length - 24;
+      if (more > 0) expect(screen.getByText(`+${more} lainnya`)).toBeTruthy();
     },
     refusal: expectLoadRefused,
     other: expectLoadOther,

@@ -4,18 +4,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { OngoingOrderRecord } from '../../api/records';
+import { Ongoing } from '../../screens/floor/Ongoing';
 import { AddItem } from '../../screens/items/AddItem';
+import { Order } from '../../screens/items/Order';
+import { URL_UNDEFINED } from '../../core/messages';
 import { EditOrder } from '../../screens/orders/EditOrder';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { NEW_ORDER_RULES } from '../../screens/orders/orderRules';
 import { NOT_CHOSEN } from '../../ui/widgets/ItemRow';
 import { list, ok, type BackOffice } from '../backOffice';
 import { guarded, labelled, settleRequests } from '../badReplies';
+import { nest } from '../badReplyValues';
+import { jsonText } from '../jsonText';
 import type { CarriedRow } from '../carriedRecords';
-import { shownText } from '../oracle';
+import { sentText, shownText } from '../oracle';
 import { CLASSES, PACKAGES, card, ongoingOrder, room, therapist } from '../orderRecords';
 import { returnable, rowValue } from '../orderScreen';
-import { paramsOf, renderScreen } from '../renderScreen';
+import { opened, paramsOf, renderScreen } from '../renderScreen';
+import { toastTexts } from '../ui';
 
 type Sample = Record<string, unknown>;
 
@@ -52,6 +58,38 @@ async function summary(): Promise<ReturnType<typeof within>> {
 }
 
 let handedOver: Sample = {};
+let office: BackOffice;
+
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+// Deep enough to overflow a recursive writer of the route's parameters on the web build.
+const DEEP = 6000;
+
+/** The record with each of `members` nested far down in records, and in lists. */
+const deepCases = (record: Sample, members: string[]) =>
+  members.flatMap((member) =>
+    [false, true].map((asList) => ({
+      name: `${member} nested ${DEEP} deep${asList ? ' in lists' : ''}`,
+      value: { ...record, [member]: nest(DEEP, asList) },
+    })),
+  );
+
+/** The parameters each opening of `route` got. */
+const openings = (route: string) =>
+  opened.filter((opening) => opening.route === route).map(({ params }) => params as Sample);
+
+/** A screen opened with the record's id, or, with an id that is none, not opened and told. */
+function expectHandedOn(route: string, id: unknown, params: (p: Sample) => unknown, want: unknown) {
+  if (isId(id)) {
+    expect(openings(route).map(params)).toEqual([want]);
+  } else {
+    expect(toastTexts()).toEqual([URL_UNDEFINED]);
+    expect(openings(route)).toEqual([]);
+  }
+}
+
+const GUEST = { gcard_id: '1001', card_no: 'G-01', arinv_id: 'INV-A' };
+const FLOOR_ORDER = ongoingOrder();
 
 export const CARRIED: CarriedRow[] = [
   {
@@ -126,7 +164,7 @@ export const CARRIED: CarriedRow[] = [
     },
     sent: (order, backOffice) => {
       const sent = backOffice.sent('confirm_edit_order').at(-1);
-      if (sent) expect(sent.arinv_id).toBe(shownText(order.arinv_id));
+      if (sent) expect(sent.arinv_id).toBe(sentText(order.arinv_id));
     },
   },
   {
@@ -174,9 +212,54 @@ export const CARRIED: CarriedRow[] = [
     use: async () => {},
     // The packages are asked for the room's type, as the room record gave it.
     sent: (picked, backOffice) => {
-      expect(backOffice.sent('item_list').at(-1)?.room_type_id).toBe(
-        shownText(picked.room_type_id),
-      );
+      expect(backOffice.sent('item_list').at(-1)?.room_type_id).toBe(sentText(picked.room_type_id));
     },
+  },
+  {
+    endpoint: 'guest_list_order_item',
+    from: ['response_list'],
+    site: 'Add item, from the Item order screen',
+    record: GUEST,
+    cases: deepCases(GUEST, ['arinv_id', 'gcard_id', 'card_no']),
+    arrange: (backOffice) => {
+      office = backOffice;
+      backOffice.on('order_list_item', list([], { total: 0 }));
+    },
+    reach: async (guest) => {
+      office.on('guest_list_order_item', jsonText(list([guest])));
+      await renderScreen('Order', guarded(Order));
+      await settleRequests();
+      await fireEvent.press(screen.getByLabelText('Add item'));
+    },
+    shown: (guest) => expectHandedOn('AddItem', guest.arinv_id, (p) => p.arinv_id, guest.arinv_id),
+  },
+  {
+    endpoint: 'ongoing_list',
+    from: ['response_list', 'list_order'],
+    site: 'Edit order, from the On-going list',
+    record: FLOOR_ORDER,
+    cases: deepCases(FLOOR_ORDER, ['arinv_id', 'pkg', 'ther_id']),
+    arrange: (backOffice) => {
+      office = backOffice;
+    },
+    reach: async (order) => {
+      office.on(
+        'ongoing_list',
+        jsonText(list([{ c_name: 'Regular', c_color: '#f00', list_order: [order] }])),
+      );
+      await renderScreen('Ongoing', guarded(Ongoing));
+      await settleRequests();
+      await fireEvent.press(screen.getByText('EDIT'));
+    },
+    // The order's texts and numbers as sent, and nothing of the rest.
+    shown: (order) =>
+      expectHandedOn(
+        'EditOrder',
+        order.arinv_id,
+        (p) => p.item,
+        Object.fromEntries(
+          Object.entries(order).filter(([, v]) => isId(v) || typeof v === 'boolean'),
+        ),
+      ),
   },
 ];

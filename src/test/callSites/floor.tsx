@@ -7,7 +7,7 @@ import { Ongoing } from '../../screens/floor/Ongoing';
 import { AddItem } from '../../screens/items/AddItem';
 import { Order } from '../../screens/items/Order';
 import { SearchItem } from '../../screens/items/SearchItem';
-import { codeIs, shownText } from '../oracle';
+import { codeIs, sentText, shownText } from '../oracle';
 import { ongoingOrder } from '../orderRecords';
 import { returnable } from '../orderScreen';
 import { list } from '../backOffice';
@@ -161,7 +161,7 @@ export const ITEM_ROWS: Row[] = [
       } else {
         expect(guestEntries()).toEqual(records.map((g) => shownText(g.card_no)));
         expect(bills.map((call) => call.fields[3])).toEqual([
-          ['arinv_id', shownText(records[0].arinv_id)],
+          ['arinv_id', sentText(records[0].arinv_id)],
         ]);
       }
     },

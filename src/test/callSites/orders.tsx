@@ -5,7 +5,7 @@ import type { RoomRecord, TherapistRecord } from '../../api/records';
 import { NewOrder } from '../../screens/orders/NewOrder';
 import { SelectRoom } from '../../screens/orders/SelectRoom';
 import { SelectTherapist } from '../../screens/orders/SelectTherapist';
-import { shownText } from '../oracle';
+import { sentText, shownText } from '../oracle';
 import { CLASSES, PACKAGES, card, room, therapist } from '../orderRecords';
 import { choose, pickerEntries, pickerShows, returnable, settle } from '../orderScreen';
 import { list, ok, type BackOffice } from '../backOffice';
@@ -23,6 +23,10 @@ import {
 } from '../badReplies';
 import { paramsOf, renderScreen } from '../renderScreen';
 import { showWholeList } from '../virtualList';
+
+// The result screen gets the code as a text or number; anything else goes on as none.
+const handedOnCode = (code: unknown) =>
+  typeof code === 'string' || typeof code === 'number' ? code : undefined;
 
 const NewOrderScreen = returnable(guarded(NewOrder));
 const HELD = therapist(31, '31');
@@ -81,7 +85,7 @@ export const ROWS: Row[] = [
       const booked = booking !== '0' && booking !== 0;
       expect(screen.queryByText(/^Booking No\./) !== null).toBe(booked);
       expect(backOffice.sent('blocked_therapist_list').at(-1)?.booking_id).toBe(
-        booked ? shownText(booking) : '',
+        booked ? sentText(booking) : '',
       );
     },
     refusal: expectLoadRefused,
@@ -124,7 +128,10 @@ export const ROWS: Row[] = [
     reach: openNewOrder,
     success: ({ records }) => {
       expectNothingShown();
-      expect(removeButtons()).toHaveLength(records.length);
+      // A page of an order holds 24 tiles at most; the rest are counted under them.
+      expect(removeButtons()).toHaveLength(Math.min(records.length, 24));
+      const more = records.length - 24;
+      if (more > 0) expect(screen.getByText(`+${more} therapist lainnya`)).toBeTruthy();
       if (records.length === 0) expect(screen.getByText('Tambahkan therapist')).toBeTruthy();
     },
     failure: () => expect(screen.getByText('Tambahkan therapist')).toBeTruthy(),
@@ -197,15 +204,15 @@ export const ROWS: Row[] = [
     // Whatever its code, a reply that reads opens the result screen with that code.
     success: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     refusal: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     other: ({ reply }) => {
       expectNothingShown();
-      expect(paramsOf('Confirm')).toEqual({ status: reply.response_code });
+      expect(paramsOf('Confirm')).toEqual({ status: handedOnCode(reply.response_code) });
     },
     failure: () => {
       expect(screen.getByLabelText('Summary')).toBeTruthy();
@@ -278,7 +285,10 @@ export const PICKER_ROWS: Row[] = [
     },
     success: ({ records }) => {
       expectNothingShown();
-      expect(screen.queryAllByRole('button')).toHaveLength(records.length);
+      // A list of tiles across the screen: the first screenful (four) at least is drawn.
+      const tiles = screen.queryAllByRole('button').length;
+      expect(tiles).toBeGreaterThanOrEqual(Math.min(records.length, 4));
+      expect(tiles).toBeLessThanOrEqual(records.length);
     },
     refusal: expectLoadRefused,
     other: expectLoadOther,

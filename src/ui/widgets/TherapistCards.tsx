@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Id, TherapistRecord } from '../../api/records';
-import { display, isSame } from '../../api/values';
+import { asText, display, isSame } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
 import { Picture } from './Picture';
@@ -60,7 +60,7 @@ function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['c
       label={isChosen ? `${name}, ${CHOSEN.toLowerCase()}` : name}
     >
       <View style={styles.pictureBox}>
-        <Picture uri={display(data.thum_img)} size={80} round recyclingKey={number} />
+        <Picture uri={asText(data.thum_img)} size={80} round recyclingKey={number} />
         {data.strength !== '-' ? (
           <View
             testID="strength-badge"
