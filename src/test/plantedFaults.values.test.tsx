@@ -14,9 +14,6 @@ import { goBackFromTop, paramsOf, renderScreen } from './renderScreen';
 import { signedInStore } from './session';
 import { toastTexts } from './ui';
 
-// Three openings of the item order screen in a test: a few seconds on a busy machine.
-jest.setTimeout(20_000);
-
 const mockPlant = { cardAsNumber: false, seventeenDigits: false };
 
 jest.mock('../api/values', () => {
