@@ -67,6 +67,7 @@ async function audited(
   app: Harness,
   name: string,
   journey: (page: Page, look: Look) => Promise<void>,
+  screen: { width: number; height: number; scale: number } = PHONE,
 ) {
   await app.withPage(
     name,
@@ -82,9 +83,43 @@ async function audited(
       }
       assert.deepEqual(audit.report(), [], 'the audit found these');
     },
-    { screen: PHONE },
+    { screen },
   );
 }
+
+// A name as long as the back office allows, 60 characters: for the therapists, guests, rooms,
+// packages and items the lists send.
+const LONG_NAME_KEYS = new Set(['alias', 'therapist', 'pkg', 'it_name', 'guest', 'c_name']);
+const LONG = (text: string) => `${text} `.padEnd(60, 'Panjang ').slice(0, 60);
+
+function stretched(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(stretched);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      LONG_NAME_KEYS.has(key) && typeof member === 'string' ? LONG(member) : stretched(member),
+    ]),
+  );
+}
+
+/** Every list reply of the page with its names stretched to 60 characters. */
+async function withLongNames(page: Page) {
+  await page.route('**/api/*', async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return route.fulfill({ response, body: text });
+    }
+    return route.fulfill({ response, json: stretched(body) });
+  });
+}
+
+const NARROW = { width: 320, height: 640, scale: 2 };
+const LANDSCAPE = { width: 915, height: 412, scale: 3 };
 
 async function openNewOrder(page: Page) {
   await byText(page, 'Order Massage').click();
@@ -100,6 +135,8 @@ const SAMPLE = `<!DOCTYPE html><html><body style="margin:0;background:#fff;font:
 <div role="button" tabindex="0" aria-label="Pushed away" style="position:absolute;top:-300px;width:60px;height:60px"></div>
 <div tabindex="0" aria-label="Faded out" style="opacity:0;width:60px;height:60px"></div>
 <div role="button" aria-label="Put away" style="display:none;width:60px;height:60px"></div>
+<div aria-hidden="true"><button style="width:60px;height:60px">Hidden tab</button>
+  <button tabindex="-1" style="width:60px;height:60px">Hidden, no stop</button></div>
 <input aria-label="Low field" style="box-sizing:border-box;width:200px;height:30px">
 <p style="color:#888">Faint grey</p>
 <p style="color:#767676">Dark enough grey</p>
@@ -150,6 +187,7 @@ describe('the audit itself', () => {
         'sample: no role or name: button "" 60 x 60',
         'sample: tab stop off the screen: button "Pushed away"',
         'sample: tab stop off the screen: div "Faded out"',
+        'sample: tab stop inside aria-hidden: button "Hidden tab"',
         'sample: text under its contrast: "Faint grey" #888888 on #ffffff 3.54:1 (needs 4.5:1)',
         'sample: text under its contrast: "App tile" #ffffff on #fb8c00 2.37:1 (needs 4.5:1)',
         'sample: text under its contrast: "Banner" #ff0000 on #d3d3d3 2.67:1 (needs 4.5:1)',
@@ -484,5 +522,90 @@ describe('names, keys and titles', () => {
       await confirmation.waitFor({ state: 'detached' });
       assert.equal(await visible(page, 'Berhasil').count(), 0);
     });
+  });
+});
+
+describe('the accessibility audit at the edges', () => {
+  const app = useHarness();
+
+  it('the account tab after the dashboard, and the dashboard after it', async () => {
+    await audited(app(), 'tabs', async (page, look) => {
+      await signInAsDemo(page, app());
+      await waitForText(page, '01 - Ayu');
+      await look('dashboard');
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await waitForText(page, 'Sign Out');
+      await look('account');
+      // The dashboard again: the account tab's buttons, hidden now, are out of the keyboard's way.
+      await page.getByRole('tab', { name: 'Main' }).click();
+      await waitForText(page, 'Order Massage');
+      await look('dashboard after the account');
+    });
+  });
+
+  it('names of 60 characters on a 320 dp window', async () => {
+    await audited(
+      app(),
+      'long-names',
+      async (page, look) => {
+        await withLongNames(page);
+        await signInAsDemo(page, app());
+        await page.getByTestId('therapist-card').filter({ visible: true }).first().waitFor();
+        await look('dashboard');
+        await byText(page, 'On-going Order').click();
+        await waitForText(page, 'Guest No.');
+        await look('on-going');
+        await goBack(page);
+        await byText(page, 'Order Massage').click();
+        await waitForText(page, 'Booking No. BK-0031');
+        await look('new order');
+        await button(page, 'Add therapist').click();
+        // The booking's therapists are in the order already; one that is free and not chosen.
+        await page
+          .getByTestId('therapist-card')
+          .filter({ visible: true, hasNotText: /Dipilih|available/ })
+          .first()
+          .click();
+        await button(page, 'Select').waitFor();
+        await look('therapist preview');
+        await button(page, 'Select').click();
+        await button(page, 'Summary').click();
+        await page.getByRole('dialog', { name: 'Summary' }).waitFor();
+        await look('recap');
+        await button(page, 'Back').click();
+        await goBack(page);
+        await byText(page, 'Order Item').click();
+        await waitForText(page, 'Order List');
+        await look('bill');
+      },
+      NARROW,
+    );
+  });
+
+  it('a phone held sideways: sign-in, the dashboard, on-going orders, an edit', async () => {
+    await audited(
+      app(),
+      'landscape',
+      async (page, look) => {
+        await openApp(page, app());
+        await look('sign-in');
+        await signIn(page, app().demo.uname, app().demo.password);
+        await waitForText(page, 'SPA ORVI');
+        await page.getByTestId('therapist-card').filter({ visible: true }).first().waitFor();
+        await look('dashboard');
+        await byText(page, 'On-going Order').click();
+        await waitForText(page, 'Guest No.');
+        await look('on-going');
+        await page
+          .getByTestId('order-card')
+          .filter({ has: visible(page, '0101') })
+          .getByRole('button', { name: 'EDIT', exact: true })
+          .click();
+        await waitForText(page, 'Finish Treatment');
+        await button(page, '1. Therapist').click();
+        await look('edit order');
+      },
+      LANDSCAPE,
+    );
   });
 });

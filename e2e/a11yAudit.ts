@@ -43,6 +43,7 @@ export type Control = {
   height: number;
   shown: boolean;
   tabStop: boolean;
+  hidden: boolean;
 };
 
 export type Ink = {
@@ -63,6 +64,7 @@ export type Findings = {
   small: Control[];
   unnamed: Control[];
   stray: Control[];
+  hidden: Control[];
   faint: Ink[];
   faintIcons: Ink[];
   blurred: Picture[];
@@ -76,6 +78,7 @@ export function judge(measured: Measured): Findings {
     unnamed: shown.filter((c) => !CONTROL_ROLES.has(c.role) || c.name === ''),
     // The keyboard reaches it, but nothing of it is on the screen.
     stray: measured.controls.filter((c) => !c.shown && c.tabStop),
+    hidden: measured.controls.filter((c) => c.hidden),
     faint: measured.texts.filter((t) => !t.exempt && t.ratio < t.needed),
     faintIcons: measured.icons.filter((t) => !t.exempt && t.ratio < t.needed),
     // The web build loads a picture's 1x file, rendered from its drawing at the size the app
@@ -98,6 +101,7 @@ export function describeFindings(state: string, findings: Findings): string[] {
     ...findings.small.map((c) => `${state}: under ${MIN_TARGET} dp: ${name(c)} ${size(c)}`),
     ...findings.unnamed.map((c) => `${state}: no role or name: ${name(c)} ${size(c)}`),
     ...findings.stray.map((c) => `${state}: tab stop off the screen: ${name(c)}`),
+    ...findings.hidden.map((c) => `${state}: tab stop inside aria-hidden: ${name(c)}`),
     ...findings.faint.map((t) => `${state}: text under its contrast: ${ink(t)}`),
     ...findings.faintIcons.map((t) => `${state}: icon under its contrast: ${ink(t)}`),
     ...findings.blurred.map(

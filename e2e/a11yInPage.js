@@ -449,6 +449,9 @@
         height: Math.round(box.height * 10) / 10,
         shown,
         tabStop: isTabStop(element),
+        // Left out for screen readers, yet the keyboard still stops on it.
+        hidden:
+          isTabStop(element) && isReachable(element) && !!element.closest('[aria-hidden="true"]'),
       });
     }
     return found;

@@ -81,6 +81,38 @@ describe('one look', () => {
     });
   });
 
+  it('one "+" control of 48 dp; the quantity centred between a drawn "-" and "+"', async () => {
+    await app().withPage('look-plus', async (page) => {
+      await signInAsDemo(page, app());
+      await byText(page, 'Order Massage').click();
+      await page.getByLabel('Guest No.').filter({ visible: true }).selectOption({ label: '0106' });
+      const addTherapist = await box(button(page, 'Add therapist'));
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .filter({ visible: true })
+        .click();
+      await byText(page, 'Order Item').click();
+      await page.getByLabel('Guest No.').filter({ visible: true }).selectOption({ label: '0107' });
+      await waitForText(page, 'Belum ada order');
+      const addItem = await box(button(page, 'Add item'));
+      for (const drawn of [addTherapist, addItem]) {
+        assert.deepEqual([drawn.width, drawn.height], [48, 48]);
+      }
+      await button(page, 'Add item').click();
+      await button(page, 'Add Item').click();
+      await page.getByLabel('Ketik nama item').fill('jus');
+      await button(page, 'Search').click();
+      await byText(page, 'Jus Jeruk').filter({ visible: true }).first().click();
+      const quantity = page.getByLabel('Quantity of Jus Jeruk').filter({ visible: true });
+      assert.equal(await quantity.evaluate((node) => getComputedStyle(node).textAlign), 'center');
+      for (const name of ['Less Jus Jeruk', 'More Jus Jeruk']) {
+        const step = button(page, name);
+        assert.equal(await step.locator('img').count(), 1, `${name} is drawn`);
+        assert.equal((await step.textContent())?.trim(), '');
+      }
+    });
+  });
+
   it('the sign-in screen scrolls in landscape: the logo and "Register" both reachable', async () => {
     await app().withPage(
       'look-sign-in-landscape',

@@ -9,6 +9,7 @@ import { isSignedIn } from '../core/session/AuthContext';
 import { loadShell } from './shell';
 import { Splash } from './Splash';
 import { AlertHost } from '../ui/widgets/AlertHost';
+import { keepHiddenInert } from '../ui/hiddenInert';
 import { ToastHost } from '../ui/widgets/ToastHost';
 
 // Pickers hand their choice back through callbacks in the route parameters, by design.
@@ -21,6 +22,9 @@ export function App() {
   const [checkedSignIn, setCheckedSignIn] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
   const [shell, setShell] = useState<Awaited<ReturnType<typeof loadShell>>>();
+
+  // In the browser, screens not on show are out of the keyboard's way too.
+  useEffect(() => keepHiddenInert(), []);
 
   useEffect(() => {
     let live = true;

@@ -49,8 +49,11 @@ async function pick(item: CatalogueItemRecord) {
 
 const qty = (position: number) => screen.getAllByLabelText(/^Quantity of /)[position];
 const note = (position: number) => screen.getAllByLabelText(/^Note for /)[position];
-const pressPlus = (position: number) => fireEvent.press(screen.getAllByText('+')[position]);
-const pressMinus = (position: number) => fireEvent.press(screen.getAllByText('-')[position]);
+// The drawn "+" and "-" of a line, by what they do.
+const pressPlus = (position: number) =>
+  fireEvent.press(screen.getAllByLabelText(/^More /)[position]);
+const pressMinus = (position: number) =>
+  fireEvent.press(screen.getAllByLabelText(/^Less /)[position]);
 const shownAlerts = () => alerts().map((a) => [a.title, a.message]);
 
 describe('add item', () => {

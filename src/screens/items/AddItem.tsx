@@ -43,6 +43,7 @@ import { useAction } from '../../ui/hooks/useAction';
 import { billMarkKey, markChanged } from '../../ui/recentChanges';
 import { colors, theme, THEME_COLOR } from '../../ui/theme';
 import { CutText } from '../../ui/widgets/CutText';
+import { RoundButton } from '../../ui/widgets/RoundButton';
 import { Loader } from '../../ui/widgets/Loader';
 
 function billIdOf(value: Id | undefined): Id {
@@ -165,30 +166,25 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
           />
         </View>
         <View style={styles.middle}>
-          <Pressable
-            style={styles.step}
+          <RoundButton
+            icon="minus"
+            look="outlined"
+            label={`Less ${name}`}
             onPress={() => onMin(position)}
-            accessibilityRole="button"
-            accessibilityLabel={`Less ${name}`}
-          >
-            <Text style={styles.stepText}>-</Text>
-          </Pressable>
+          />
           <TextInput
             style={[styles.qty, quantityProblem(line) && styles.qtyWrong]}
             value={quantityText(line)}
             onChangeText={(text) => onChangeQty(text, position)}
             keyboardType="numeric"
             accessibilityLabel={`Quantity of ${name}`}
-            textAlign="center"
           />
-          <Pressable
-            style={styles.step}
+          <RoundButton
+            icon="plus"
+            look="outlined"
+            label={`More ${name}`}
             onPress={() => onPlus(position)}
-            accessibilityRole="button"
-            accessibilityLabel={`More ${name}`}
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          />
         </View>
         <Pressable
           style={styles.remove}
@@ -236,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  addText: { ...theme.h2, color: THEME_COLOR },
+  addText: { ...theme.h2, color: THEME_COLOR, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,16 +254,6 @@ const styles = StyleSheet.create({
   },
   qtyWrong: { borderColor: colors.red, borderWidth: 2 },
   middle: { flexDirection: 'row', alignItems: 'center' },
-  step: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { ...theme.h3, color: THEME_COLOR },
   qty: {
     width: 52,
     minHeight: 48,
@@ -276,7 +262,8 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     borderRadius: 6,
     paddingVertical: 4,
-    fontSize: 14,
+    fontSize: 16,
+    textAlign: 'center',
   },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   removeIcon: { width: 20, height: 20, tintColor: colors.grey },
@@ -289,7 +276,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  confirmText: { ...theme.h2, color: colors.white },
+  confirmText: { ...theme.h2, color: colors.white, fontWeight: 'bold' },
   cancel: {
     marginTop: 10,
     minHeight: 48,
@@ -301,5 +288,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  cancelText: { ...theme.h2, color: THEME_COLOR },
+  cancelText: { ...theme.h2, color: THEME_COLOR, fontWeight: 'bold' },
 });

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 28,
   },
-  buttonText: { ...theme.h2, color: colors.white },
+  buttonText: { ...theme.h2, color: colors.white, fontWeight: 'bold' },
 });

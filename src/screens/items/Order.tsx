@@ -16,6 +16,7 @@ import { addedRows } from './addedRows';
 import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
+import { RoundButton } from '../../ui/widgets/RoundButton';
 import { OptionPicker } from '../../ui/widgets/OptionPicker';
 import { BY_CARD_NO } from '../../ui/listFilters';
 import { handOn } from '../../ui/handOn';
@@ -218,8 +219,9 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         {viewModalGuestNo()}
         <View style={styles.titleRow}>
           <Text style={[theme.h3, styles.title]}>Order List</Text>
-          <Pressable
-            style={styles.addButton}
+          <RoundButton
+            icon="plus"
+            label="Add item"
             onPress={() =>
               handOn([selected.arinv_id], () =>
                 navigation.navigate('AddItem', {
@@ -229,11 +231,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
                 }),
               )
             }
-            accessibilityRole="button"
-            accessibilityLabel="Add item"
-          >
-            <Image source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
-          </Pressable>
+          />
         </View>
         <View style={[styles.cardTop, theme.shadow]} />
       </View>
@@ -285,7 +283,8 @@ const styles = StyleSheet.create({
   nullContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...theme.h2, color: colors.grey, textAlign: 'center', paddingVertical: 24 },
   content: { padding: 16 },
-  label: { color: colors.grey, marginBottom: 4 },
+  // As the order screens label their pickers.
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
   newRow: { backgroundColor: CHANGED_GROUND },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-end' },
   picker: { flex: 4 },
@@ -299,15 +298,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { fontWeight: 'bold' },
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addIcon: { width: 22, height: 22, tintColor: colors.white },
   // The bill's card, drawn in three parts around the rows.
   cardTop: {
     height: 12,

@@ -5,6 +5,7 @@ import type { TherapistRecord } from '../../api/records';
 import { asText, display } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { CutText } from '../../ui/widgets/CutText';
+import { RoundButton } from '../../ui/widgets/RoundButton';
 import { orderStyles } from './orderStyles';
 import { rowKeys } from '../../ui/rowKeys';
 
@@ -14,16 +15,9 @@ export function TherapistHeading({ label, onAdd }: { label: string; onAdd?: () =
     <View style={orderStyles.headingRow}>
       <Text style={orderStyles.label}>{label}</Text>
       {onAdd ? (
-        <Pressable
-          style={styles.addArea}
-          onPress={onAdd}
-          role="button"
-          accessibilityLabel="Add therapist"
-        >
-          <View style={styles.add}>
-            <Icon source={require('../../asset/icons/ic_plus.png')} style={styles.addIcon} />
-          </View>
-        </Pressable>
+        <View style={styles.addArea}>
+          <RoundButton icon="plus" label="Add therapist" onPress={onAdd} />
+        </View>
       ) : null}
     </View>
   );
@@ -93,15 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addIcon: { width: 18, height: 18, tintColor: colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   cell: { width: '33.33%', padding: 4 },
   tile: {

@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginTop: 6,
   },
-  picker: { height: 48 },
+  // The field is the rounded frame; the drop-down list draws no frame of its own inside it.
+  picker: { height: 48, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 12 },
 });
