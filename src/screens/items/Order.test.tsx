@@ -8,6 +8,7 @@ import { paramsOf, renderScreen, goBackFromTop } from '../../test/renderScreen';
 import { pickerShows as shownInPicker, pickPosition, renderedItems } from '../../test/picker';
 import { signedInStore, TEST_CREDENTIALS } from '../../test/session';
 import { toastTexts } from '../../test/ui';
+import { CARD_READS } from '../../test/cardReads';
 
 const GUESTS = [
   { gcard_id: '1001', card_no: 'G-01', arinv_id: 'INV-A', room_type_id: 1 },
@@ -266,46 +267,22 @@ describe('item order screen', () => {
     expect(await addButtonBillId()).toBe('INV-B');
   });
 
-  const guest = (gcard_id: string, card_no: string) => ({
-    gcard_id,
-    card_no,
-    arinv_id: `INV-${card_no}`,
-    room_type_id: 1,
-  });
-  // A card number is its digits: compared as a number, cards past 2^53 and "0107" and "107"
-  // would be taken for each other, and the items put on another guest's bill.
-  it.each([
-    [
-      'a card past 2^53 that differs from another in its last digit',
-      [guest('36128593572831750', 'G-50'), guest('36128593572831751', 'G-51')],
-      '36128593572831751',
-      'G-51',
-    ],
-    [
-      'a card beside one with a leading zero',
-      [guest('0107', 'G-0107'), guest('107', 'G-107')],
-      '107',
-      'G-107',
-    ],
-    [
-      'a card that only a leading zero tells apart',
-      [guest('1001', 'G-01'), guest('0107', 'G-0107')],
-      '107',
-      null,
-    ],
-  ])('%s: the card read selects its own guest', async (_case, guests, number, expected) => {
-    backOffice.on('guest_list_order_item', list(guests));
-    backOffice.on('order_list_item', list([]));
-    await open();
-    await fireEvent.press(screen.getByLabelText('Read guest card'));
-    await screen.findByText('probe:NfcReader');
-    await backFromTop(() => paramsOf('NfcReader')?.onSelectNoByNFC?.({ number }));
-    const first = guests[0].card_no;
-    expect(toastTexts()).toEqual(expected ? [] : ['Kartu tamu tidak terdaftar']);
-    expect(pickerShows()).toBe(expected ?? first);
-    expect(billIds()).toEqual(expected ? [`INV-${first}`, `INV-${expected}`] : [`INV-${first}`]);
-    expect(await addButtonBillId()).toBe(`INV-${expected ?? first}`);
-  });
+  it.each(CARD_READS)(
+    '%s: the card read selects its own guest',
+    async (_case, guests, number, expected) => {
+      backOffice.on('guest_list_order_item', list(guests));
+      backOffice.on('order_list_item', list([]));
+      await open();
+      await fireEvent.press(screen.getByLabelText('Read guest card'));
+      await screen.findByText('probe:NfcReader');
+      await backFromTop(() => paramsOf('NfcReader')?.onSelectNoByNFC?.({ number }));
+      const first = guests[0].card_no;
+      expect(toastTexts()).toEqual(expected ? [] : ['Kartu tamu tidak terdaftar']);
+      expect(pickerShows()).toBe(expected ?? first);
+      expect(billIds()).toEqual(expected ? [`INV-${first}`, `INV-${expected}`] : [`INV-${first}`]);
+      expect(await addButtonBillId()).toBe(`INV-${expected ?? first}`);
+    },
+  );
 
   it('a card that no guest holds keeps the guest, its items and its bill id', async () => {
     await open();
