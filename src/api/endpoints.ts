@@ -42,7 +42,7 @@ const CODE = { response_code: 'either', response_text: 'text' } as const;
 const listOf = <S extends RecordShape>(record: S) => ({ list: record }) as const;
 const LIST = <S extends RecordShape>(record: S) => ({ ...CODE, response_list: listOf(record) });
 
-const THERAPIST = {
+export const THERAPIST = {
   ther_id: 'either',
   ther_no: 'text',
   alias: 'text',
@@ -54,7 +54,7 @@ const THERAPIST = {
   must_end_time: 'text',
 } as const;
 
-const GUEST_CARD = {
+export const GUEST_CARD = {
   card_no: 'text',
   gcard_id: 'either',
   arinv_id: 'either',
@@ -65,7 +65,7 @@ const GUEST_CARD = {
   therclass_name: 'text',
 } as const;
 
-const ONGOING_ORDER = {
+export const ONGOING_ORDER = {
   arinv_id: 'either',
   guest_no: 'text',
   therapist: 'text',
@@ -85,6 +85,60 @@ const ONGOING_ORDER = {
   room_type: 'text',
 } as const;
 
+export const ROOM_SUMMARY = { name: 'text', count: 'either', bg: 'text' } as const;
+
+export const THERAPIST_CLASS_GROUP = { c_name: 'text', list_ther: listOf(THERAPIST) } as const;
+
+export const THERAPIST_CLASS = { therclass_id: 'either', therclass_name: 'text' } as const;
+
+export const PACKAGE = { it_id: 'either', it_name: 'text' } as const;
+
+export const ROOM_TYPE = { id: 'either', name: 'text' } as const;
+
+export const ROOM = {
+  room_id: 'either',
+  room_number: 'text',
+  room_type_id: 'either',
+  room_type_name: 'text',
+  room_status_id: 'either',
+  room_status: 'text',
+  bg: 'text',
+  fg: 'text',
+} as const;
+
+export const ORDER_CLASS_GROUP = {
+  c_name: 'text',
+  c_color: 'text',
+  list_order: listOf(ONGOING_ORDER),
+} as const;
+
+export const BOOKING = {
+  guest: 'text',
+  therapist: 'text',
+  room: 'text',
+  item: 'text',
+  bk_time: 'text',
+  bk_date: 'text',
+  bg: 'text',
+} as const;
+
+export const BILL_ITEM = {
+  name: 'text',
+  qty: 'either',
+  price: 'either',
+  disc: 'either',
+  amount: 'either',
+} as const;
+
+export const CATALOGUE_ITEM = {
+  it_name: 'text',
+  it_price: 'either',
+  qty: 'number',
+  note: 'text',
+} as const;
+
+export const OFFICER = { orvi_name: 'text', orvi_phone: 'text', orvi_point: 'either' } as const;
+
 export const ENDPOINTS = {
   sign_in: {
     credentials: false,
@@ -103,7 +157,7 @@ export const ENDPOINTS = {
   user_info: {
     credentials: true,
     fields: [],
-    reply: { ...CODE, orvi_name: 'text', orvi_phone: 'text', orvi_point: 'either' },
+    reply: { ...CODE, ...OFFICER },
     purpose: "The signed-in officer's details.",
   },
   sign_out: {
@@ -129,13 +183,13 @@ export const ENDPOINTS = {
   available_room: {
     credentials: true,
     fields: [],
-    reply: LIST({ name: 'text', count: 'either', bg: 'text' }),
+    reply: LIST(ROOM_SUMMARY),
     purpose: 'Free rooms per group, for the dashboard.',
   },
   all_therapist: {
     credentials: true,
     fields: [],
-    reply: LIST({ c_name: 'text', list_ther: listOf(THERAPIST) }),
+    reply: LIST(THERAPIST_CLASS_GROUP),
     purpose: 'Therapists by class, for the dashboard.',
   },
   guest_list: {
@@ -147,7 +201,7 @@ export const ENDPOINTS = {
   therapist_class: {
     credentials: true,
     fields: [],
-    reply: LIST({ therclass_id: 'either', therclass_name: 'text' }),
+    reply: LIST(THERAPIST_CLASS),
     purpose: 'Therapist classes.',
   },
   blocked_therapist_list: {
@@ -159,7 +213,7 @@ export const ENDPOINTS = {
   item_list: {
     credentials: true,
     fields: ['therclass_id', 'arinv_id', 'room_type_id'],
-    reply: LIST({ it_id: 'either', it_name: 'text' }),
+    reply: LIST(PACKAGE),
     purpose: 'Packages for a class and room type.',
   },
   unselect_therapist: {
@@ -200,22 +254,13 @@ export const ENDPOINTS = {
   room_type: {
     credentials: true,
     fields: [],
-    reply: LIST({ id: 'either', name: 'text' }),
+    reply: LIST(ROOM_TYPE),
     purpose: 'Room types.',
   },
   room_list: {
     credentials: true,
     fields: ['room_type_id'],
-    reply: LIST({
-      room_id: 'either',
-      room_number: 'text',
-      room_type_id: 'either',
-      room_type_name: 'text',
-      room_status_id: 'either',
-      room_status: 'text',
-      bg: 'text',
-      fg: 'text',
-    }),
+    reply: LIST(ROOM),
     purpose: 'Rooms of a type with their state.',
   },
   ordered_therapist_info: {
@@ -273,7 +318,7 @@ export const ENDPOINTS = {
     credentials: true,
     fields: ['arinv_id'],
     reply: {
-      ...LIST({ name: 'text', qty: 'either', price: 'either', disc: 'either', amount: 'either' }),
+      ...LIST(BILL_ITEM),
       total: 'either',
     },
     purpose: "The items on a guest's bill and its total.",
@@ -281,7 +326,7 @@ export const ENDPOINTS = {
   ongoing_list: {
     credentials: true,
     fields: [],
-    reply: LIST({ c_name: 'text', c_color: 'text', list_order: listOf(ONGOING_ORDER) }),
+    reply: LIST(ORDER_CLASS_GROUP),
     purpose: 'Orders under way by therapist class.',
   },
   void_order_by_orvi: {
@@ -297,15 +342,7 @@ export const ENDPOINTS = {
   booking_list: {
     credentials: true,
     fields: [],
-    reply: LIST({
-      guest: 'text',
-      therapist: 'text',
-      room: 'text',
-      item: 'text',
-      bk_time: 'text',
-      bk_date: 'text',
-      bg: 'text',
-    }),
+    reply: LIST(BOOKING),
     purpose: 'Expected arrivals.',
   },
   add_new_item: {
@@ -321,7 +358,7 @@ export const ENDPOINTS = {
   search_item: {
     credentials: true,
     fields: ['query', 'arinv_id'],
-    reply: LIST({ it_name: 'text', it_price: 'either', qty: 'number', note: 'text' }),
+    reply: LIST(CATALOGUE_ITEM),
     purpose: 'Searches the item catalogue.',
   },
 } as const satisfies Record<string, EndpointSpec>;

@@ -1,7 +1,25 @@
 // The server's records, as sent. Ids and codes may come as text or number; members the app
 // does not read are kept untouched (the index signature).
 
+import type { BOOKING, RecordShape } from './endpoints';
+import type { ReadOf } from './readRecord';
+
 export type Id = string | number;
+
+type SentMember<K> = K extends 'either'
+  ? Id
+  : K extends 'text'
+    ? string
+    : K extends 'number'
+      ? number
+      : K extends { readonly list: infer R extends RecordShape }
+        ? SentOf<R>[]
+        : unknown;
+
+/** A record as a sound back office sends it, from its shape in the endpoint index. */
+export type SentOf<S extends RecordShape> = { [K in keyof S]: SentMember<S[K]> } & {
+  [member: string]: unknown;
+};
 
 export type Envelope = {
   response_code?: unknown;
@@ -93,16 +111,8 @@ export type OrderClassGroup = {
   [member: string]: unknown;
 };
 
-export type BookingRecord = {
-  guest: string;
-  therapist: string;
-  room: string;
-  item: string;
-  bk_time: string;
-  bk_date: string;
-  bg: string;
-  [member: string]: unknown;
-};
+export type BookingRecord = SentOf<typeof BOOKING>;
+export type BookingView = ReadOf<typeof BOOKING>;
 
 export type BillItemRecord = {
   name: string;

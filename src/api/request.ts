@@ -98,8 +98,13 @@ export type RequestSpec<E extends Endpoint> = {
   onUnknownOutcome?: () => void | Promise<boolean | void>;
 } & FieldArg<E>;
 
+/** The server's own text in a reply, as an alert or a toast shows it. */
+export function replyText(reply: Envelope): string {
+  return display(reply.response_text);
+}
+
 export function toastReplyText(reply: Envelope): void {
-  showToast('error', display(reply.response_text));
+  showToast('error', replyText(reply));
 }
 
 export function isSuccess(reply: Envelope): boolean {

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toastReplyText } from '../../api/request';
-import { display } from '../../api/values';
+import { OFFICER } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
 import { logEvent } from '../../core/log';
 import { LOCAL_STORAGE_ERROR } from '../../core/messages';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
@@ -22,7 +23,7 @@ type Props = CompositeScreenProps<TabProps<'Account'>, ScreenProps<keyof SignedI
 
 // The box is hidden for no point at all, but a text "0" is a point the server chose to show.
 function hasPoint(point: unknown): boolean {
-  return point !== 0 && point !== '';
+  return point !== undefined && point !== null && point !== 0 && point !== '';
 }
 
 const SESSION_KEYS: StoreKey[] = ['sesToken', 'di', 'uname'];
@@ -48,9 +49,7 @@ function ButtonMenu({
 
 export function Account({ navigation }: Props) {
   const { signOut } = useSession();
-  const [username, setUsername] = useState<unknown>('');
-  const [phone, setPhone] = useState<unknown>('');
-  const [point, setPoint] = useState<unknown>('');
+  const [officer, setOfficer] = useState(() => readRecord(OFFICER, {}));
   const [loading, setLoading] = useState(false);
   const [detailsState, details] = useListLoad();
   const action = useAction();
@@ -64,9 +63,7 @@ export function Account({ navigation }: Props) {
       keepState: true,
       onSuccess: (reply) => {
         // A member the reply leaves out counts as nothing to show.
-        setUsername(reply.orvi_name ?? '');
-        setPhone(reply.orvi_phone ?? '');
-        setPoint(reply.orvi_point ?? '');
+        setOfficer(readRecord(OFFICER, reply));
       },
     });
   }
@@ -115,20 +112,20 @@ export function Account({ navigation }: Props) {
           style={styles.picture}
           accessibilityLabel="ORVI"
         />
-        {detailsState !== 'loaded' && username === '' && phone === '' ? (
+        {detailsState !== 'loaded' && officer.orvi_name === '' && officer.orvi_phone === '' ? (
           <View style={styles.officer}>
             <ListState state={detailsState} emptyText="" onRetry={getUserInfo} />
           </View>
         ) : (
           <View style={styles.officer}>
-            <Text style={[theme.h3, styles.name]}>{display(username)}</Text>
-            <Text style={theme.h1}>{display(phone)}</Text>
+            <Text style={[theme.h3, styles.name]}>{officer.orvi_name}</Text>
+            <Text style={theme.h1}>{officer.orvi_phone}</Text>
           </View>
         )}
-        {hasPoint(point) ? (
+        {hasPoint(officer.raw.orvi_point) ? (
           <View style={styles.pointBox} testID="point-box">
             <Text style={[theme.h1, styles.pointTitle]}>Total Point</Text>
-            <Text style={[theme.h3, styles.point]}>{display(point)}</Text>
+            <Text style={[theme.h3, styles.point]}>{officer.shown.orvi_point}</Text>
           </View>
         ) : null}
       </View>

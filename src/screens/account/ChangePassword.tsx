@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { display } from '../../api/values';
+import { replyText } from '../../api/request';
 import { CONF_PASS_ERROR, NO_INPUT } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
@@ -81,10 +81,10 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       watchdog: 'toast',
       overlay: setLoading,
       onSuccess: (reply) => {
-        showAlert(display(reply.response_text));
+        showAlert(replyText(reply));
         navigation.goBack();
       },
-      onRefusal: (reply) => showAlert(display(reply.response_text)),
+      onRefusal: (reply) => showAlert(replyText(reply)),
     });
   }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { BookingRecord } from '../../api/records';
-import { display, recordsOf } from '../../api/values';
+import type { BookingView } from '../../api/records';
+import { BOOKING } from '../../api/endpoints';
+import { readRecordsOrNone } from '../../api/readRecord';
 import type { ScreenProps } from '../routes';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
@@ -11,7 +12,7 @@ import { colors, theme } from '../../ui/theme';
 import { ListState } from '../../ui/widgets/ListState';
 import { Loader } from '../../ui/widgets/Loader';
 
-const ROWS: [label: string, field: keyof BookingRecord][] = [
+const ROWS: [label: string, field: keyof typeof BOOKING][] = [
   ['Guest Name', 'guest'],
   ['Therapists', 'therapist'],
   ['Room Type', 'room'],
@@ -23,17 +24,17 @@ const ROWS: [label: string, field: keyof BookingRecord][] = [
 const FIRST_CARDS = 5;
 
 // Unlike the order cards, a booking's values wrap freely.
-function itemRow(label: string, value: unknown) {
+function itemRow(label: string, value: string) {
   return (
     <View key={label} style={styles.row}>
       <Text style={[theme.h1, styles.label]}>{label}</Text>
-      <Text style={[theme.h1, styles.value]}>{display(value)}</Text>
+      <Text style={[theme.h1, styles.value]}>{value}</Text>
     </View>
   );
 }
 
 export function Booking(_props: ScreenProps<'Booking'>) {
-  const [Booking_, setBooking] = useState<BookingRecord[]>([]);
+  const [Booking_, setBooking] = useState<BookingView[]>([]);
   // On from creation: the first load is on its way.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -47,10 +48,8 @@ export function Booking(_props: ScreenProps<'Booking'>) {
       raiseOverlay: withOverlay,
       onSuccess: (reply) => {
         // "" means nothing to show; anything else must be a list.
-        if (reply.response_list !== '') {
-          const records = recordsOf<BookingRecord>(reply.response_list);
-          if (records.length > 0) setBooking(records);
-        }
+        const records = readRecordsOrNone(BOOKING, reply.response_list);
+        if (records.length > 0) setBooking(records);
       },
     });
   }
@@ -65,15 +64,13 @@ export function Booking(_props: ScreenProps<'Booking'>) {
   // Loads once per opening; refreshes come from the officer.
   useOpenClose(() => fetch_booking_list(true));
 
-  function bookingCard(booking: BookingRecord, index: number) {
+  function bookingCard(booking: BookingView, index: number) {
     return (
       <View key={index} testID="booking-card" style={[styles.card, theme.shadow]}>
         <View style={styles.cardTop}>
-          <Text style={[styles.date, { backgroundColor: display(booking?.bg) }]}>
-            {display(booking?.bk_date)}
-          </Text>
+          <Text style={[styles.date, { backgroundColor: booking.bg }]}>{booking.bk_date}</Text>
         </View>
-        {ROWS.map(([label, field]) => itemRow(label, booking?.[field]))}
+        {ROWS.map(([label, field]) => itemRow(label, booking[field]))}
       </View>
     );
   }

@@ -1,7 +1,13 @@
 import type { FieldsOf } from '../../api/endpoints';
 import type { Envelope, Id, OngoingOrderRecord } from '../../api/records';
-import { isRefusal, isSuccess, toastReplyText, toastUnknownCode } from '../../api/request';
-import { asText, display } from '../../api/values';
+import {
+  isRefusal,
+  isSuccess,
+  replyText,
+  toastReplyText,
+  toastUnknownCode,
+} from '../../api/request';
+import { asText } from '../../api/values';
 import {
   CLASS_CHANGED,
   FAILED,
@@ -110,13 +116,13 @@ export function useEditRequests(options: Options) {
   }
 
   function showSuccess(reply: Envelope) {
-    showAlert(SUCCESS, display(reply.response_text), [{ text: 'OK', onPress: goBack }], {
+    showAlert(SUCCESS, replyText(reply), [{ text: 'OK', onPress: goBack }], {
       onlyButtons: true,
     });
   }
 
   function showRefusal(reply: Envelope) {
-    showAlert(FAILED, display(reply.response_text), [{ text: 'OK' }]);
+    showAlert(FAILED, replyText(reply), [{ text: 'OK' }]);
   }
 
   function actionSwapOrder() {
