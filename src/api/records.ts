@@ -1,7 +1,7 @@
 // The server's records, as sent. Ids and codes may come as text or number; members the app
 // does not read are kept untouched (the index signature).
 
-import type { BOOKING, RecordShape } from './endpoints';
+import type { BOOKING, ONGOING_ORDER, ORDER_CLASS_GROUP, RecordShape } from './endpoints';
 import type { ReadOf } from './readRecord';
 
 export type Id = string | number;
@@ -83,33 +83,11 @@ export type RoomRecord = {
   [member: string]: unknown;
 };
 
-export type OngoingOrderRecord = {
-  arinv_id: Id;
-  guest_no: string;
-  therapist: string;
-  room_no: string;
-  pkg: string;
-  session: string | number;
-  begin: string;
-  end: string;
-  remaining_time: string;
-  status: string;
-  status_id: Id;
-  bg_color: string;
-  fg_color: string;
-  ther_class: Id;
-  ther_id: string;
-  room_type_id: Id;
-  room_type: string;
-  [member: string]: unknown;
-};
+export type OngoingOrderRecord = SentOf<typeof ONGOING_ORDER>;
+export type OngoingOrderView = ReadOf<typeof ONGOING_ORDER>;
 
-export type OrderClassGroup = {
-  c_name: string;
-  c_color: string;
-  list_order: OngoingOrderRecord[];
-  [member: string]: unknown;
-};
+export type OrderClassGroup = SentOf<typeof ORDER_CLASS_GROUP>;
+export type OrderClassGroupView = ReadOf<typeof ORDER_CLASS_GROUP>;
 
 export type BookingRecord = SentOf<typeof BOOKING>;
 export type BookingView = ReadOf<typeof BOOKING>;

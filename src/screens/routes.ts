@@ -2,13 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type {
-  CatalogueItemRecord,
-  Id,
-  OngoingOrderRecord,
-  RoomRecord,
-  TherapistRecord,
-} from '../api/records';
+import type { CatalogueItemRecord, Id, RoomRecord, TherapistRecord } from '../api/records';
 
 export type TabParamList = {
   Main: undefined;
@@ -50,7 +44,11 @@ export type SignedInParamList = {
     | undefined;
   SearchItem:
     { onSelectItem?: (pick: { item: CatalogueItemRecord }) => void; arinv_id?: Id } | undefined;
-  EditOrder: { item: OngoingOrderRecord; refreshData?: () => void | Promise<boolean> };
+  /** The order's card as the list had it from the server: the screen reads it again. */
+  EditOrder: {
+    item: Readonly<Record<string, unknown>>;
+    refreshData?: () => void | Promise<boolean>;
+  };
 };
 
 export type SignedOutParamList = {

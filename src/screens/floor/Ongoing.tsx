@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { classGroupsOf } from '../../api/classGroups';
-import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
+import { ORDER_CLASS_GROUP } from '../../api/endpoints';
+import { readRecords } from '../../api/readRecord';
+import type { OngoingOrderView, OrderClassGroupView } from '../../api/records';
 import { toastReplyText } from '../../api/request';
-import { asText, display, flatRecord, isSame } from '../../api/values';
+import { asText, flatRecord, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { handOn } from '../../ui/handOn';
@@ -24,21 +25,21 @@ import { OrderRows } from '../../ui/widgets/OrderRows';
 import { rowKeys } from '../../ui/rowKeys';
 
 // Orders in these states can no longer be voided.
-function canVoid(order: OngoingOrderRecord | undefined): boolean {
+function canVoid(order: OngoingOrderView | undefined): boolean {
   return !isSame(order?.status_id, 4) && !isSame(order?.status_id, 5);
 }
 
 /** One line of the page: a class heading, its empty text, or one order card of the class. */
 type OrderLine =
-  | { kind: 'heading'; name: unknown; first: boolean }
+  | { kind: 'heading'; name: string; first: boolean }
   | { kind: 'empty' }
-  | { kind: 'card'; order: OngoingOrderRecord; lineColor: string };
+  | { kind: 'card'; order: OngoingOrderView; lineColor: string };
 
 // About a phone's screen of lines: an order card is about a third of one.
 const FIRST_LINES = 4;
 
 // An order is found by its guest, room, therapists or package.
-const ORDER_TEXTS = (order: OngoingOrderRecord) => [
+const ORDER_TEXTS = (order: OngoingOrderView) => [
   order.guest_no,
   order.room_no,
   order.therapist,
@@ -46,7 +47,7 @@ const ORDER_TEXTS = (order: OngoingOrderRecord) => [
 ];
 
 /** The groups with only the orders that match; a group left without one is left out. */
-function matchingGroups(groups: OrderClassGroup[], typed: string, rows: OngoingOrderRecord[]) {
+function matchingGroups(groups: OrderClassGroupView[], typed: string, rows: OngoingOrderView[]) {
   if (typed === '') return groups;
   const matching = new Set(rows);
   return groups
@@ -54,12 +55,12 @@ function matchingGroups(groups: OrderClassGroup[], typed: string, rows: OngoingO
     .filter((group) => group.list_order.length > 0);
 }
 
-function orderLines(groups: OrderClassGroup[]): OrderLine[] {
+function orderLines(groups: OrderClassGroupView[]): OrderLine[] {
   const lines: OrderLine[] = [];
   groups.forEach((group, index) => {
-    lines.push({ kind: 'heading', name: group?.c_name, first: index === 0 });
+    lines.push({ kind: 'heading', name: group.c_name, first: index === 0 });
     const orders = group.list_order;
-    const lineColor = display(group?.c_color);
+    const lineColor = group.c_color;
     if (orders.length === 0) lines.push({ kind: 'empty' });
     orders.forEach((order) => lines.push({ kind: 'card', order, lineColor }));
   });
@@ -67,11 +68,11 @@ function orderLines(groups: OrderClassGroup[]): OrderLine[] {
 }
 
 export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
-  const [ClassList, setClassList] = useState<OrderClassGroup[]>([]);
+  const [ClassList, setClassList] = useState<OrderClassGroupView[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [visibleModalVoid, setVisibleModalVoid] = useState(false);
-  const [dataVoid, setDataVoid] = useState<OngoingOrderRecord | undefined>(undefined);
+  const [dataVoid, setDataVoid] = useState<OngoingOrderView | undefined>(undefined);
   const action = useAction();
   const [listState, orders] = useListLoad();
 
@@ -83,7 +84,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
       raiseOverlay: withOverlay,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
-          setClassList(classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order'));
+          setClassList(readRecords(ORDER_CLASS_GROUP, reply.response_list));
       },
     });
   }
@@ -103,7 +104,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
 
   useFocusListener(navigation, _fetchAll);
 
-  function onVoidTransaction(order: OngoingOrderRecord) {
+  function onVoidTransaction(order: OngoingOrderView) {
     setDataVoid(order);
     setVisibleModalVoid(true);
   }
@@ -119,7 +120,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     });
   }
 
-  function void_order(order: OngoingOrderRecord | undefined) {
+  function void_order(order: OngoingOrderView | undefined) {
     void action.run({
       endpoint: 'void_order_by_orvi',
       fields: { arinv_id: order?.arinv_id },
@@ -159,7 +160,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     return <Text style={styles.empty}>Data kosong</Text>;
   }
 
-  function orderCard(order: OngoingOrderRecord, lineColor: string) {
+  function orderCard(order: OngoingOrderView, lineColor: string) {
     return (
       <OrderCard order={order} lineColor={lineColor} style={styles.card}>
         <View style={styles.cardButtons}>
@@ -178,7 +179,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             onPress={() =>
               handOn([order.arinv_id], () =>
                 navigation.navigate('EditOrder', {
-                  item: flatRecord(order),
+                  item: flatRecord(order.raw),
                   refreshData: () => void _onRefreshData(),
                 }),
               )
@@ -207,7 +208,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
     if (line.kind === 'heading') {
       return (
         <Text style={[theme.h3, styles.groupTitle, line.first ? null : styles.group]}>
-          {display(line.name)}
+          {line.name}
         </Text>
       );
     }

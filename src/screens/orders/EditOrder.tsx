@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ONGOING_ORDER } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
 import type { TherapistRecord } from '../../api/records';
 import { display, isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
@@ -26,7 +28,7 @@ import { useOrderForm } from './useOrderForm';
 const rules = EDIT_ORDER_RULES;
 
 export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
-  const [Order, setOrder] = useState(route.params.item);
+  const [Order, setOrder] = useState(() => readRecord(ONGOING_ORDER, route.params.item));
   const refreshData = route.params.refreshData;
   const [loading, setLoading] = useState(false);
   // The order's current therapists.

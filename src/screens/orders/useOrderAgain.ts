@@ -1,13 +1,14 @@
-import { classGroupsOf } from '../../api/classGroups';
-import type { OngoingOrderRecord, OrderClassGroup } from '../../api/records';
+import { ORDER_CLASS_GROUP } from '../../api/endpoints';
+import { readRecordsOrNone } from '../../api/readRecord';
+import type { OngoingOrderView } from '../../api/records';
 import { asText, isSame } from '../../api/values';
 import { ORDER_GONE } from '../../core/messages';
 import { showToast } from '../../core/platform/toast';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 
 type Options = {
-  Order: OngoingOrderRecord;
-  setOrder: (order: OngoingOrderRecord) => void;
+  Order: OngoingOrderView;
+  setOrder: (order: OngoingOrderView) => void;
   overlay: (on: boolean) => void;
   refreshData?: () => void | Promise<boolean>;
   goBack: () => void;
@@ -23,16 +24,13 @@ export function useOrderAgain(options: Options): () => Promise<boolean> {
   const [, orderAgain] = useListLoad('loaded');
   return async () => {
     const { Order } = options;
-    let found: OngoingOrderRecord | undefined;
+    let found: OngoingOrderView | undefined;
     const read = await orderAgain.load({
       endpoint: 'ongoing_list',
       watchdog: 'toast',
       overlay: options.overlay,
       onSuccess: (reply) => {
-        const groups =
-          reply.response_list === ''
-            ? []
-            : classGroupsOf<OrderClassGroup>(reply.response_list, 'list_order');
+        const groups = readRecordsOrNone(ORDER_CLASS_GROUP, reply.response_list);
         found = groups
           .flatMap((group) => group.list_order)
           .find((entry) => isSame(entry.arinv_id, asText(Order.arinv_id)));

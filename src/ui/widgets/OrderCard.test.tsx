@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OrderCard } from './OrderCard';
-import type { OngoingOrderRecord } from '../../api/records';
+import { ONGOING_ORDER } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
 import { MARK_MS, markChanged, orderMarkKey } from '../recentChanges';
 import { CHANGED_GROUND } from '../theme';
 
 const order = (arinv_id: string | number) =>
-  ({ arinv_id, guest_no: '0101', status: 'Running' }) as OngoingOrderRecord;
+  readRecord(ONGOING_ORDER, { arinv_id, guest_no: '0101', status: 'Running' });
 
 const ground = () =>
   StyleSheet.flatten(screen.getByTestId('order-card').props.style).backgroundColor;

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { OngoingOrderRecord } from '../../api/records';
-import { display } from '../../api/values';
+import type { OngoingOrderView } from '../../api/records';
 import { useChanged, orderMarkKey } from '../recentChanges';
 import { CHANGED_GROUND, colors, theme, THEME_COLOR } from '../theme';
 import { OrderRows } from './OrderRows';
 
 type Props = {
-  order: OngoingOrderRecord;
+  order: OngoingOrderView;
   /** The colour of the order's class, as a line down the card's left edge. */
   lineColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -33,13 +32,8 @@ export function OrderCard({ order, lineColor, style, children }: Props) {
       ]}
     >
       <View style={styles.top}>
-        <Text
-          style={[
-            styles.status,
-            { color: display(order.fg_color), backgroundColor: display(order.bg_color) },
-          ]}
-        >
-          {display(order.status)}
+        <Text style={[styles.status, { color: order.fg_color, backgroundColor: order.bg_color }]}>
+          {order.status}
         </Text>
       </View>
       <OrderRows order={order} />

@@ -1,18 +1,20 @@
-import type { OngoingOrderRecord } from '../../api/records';
+import type { OngoingOrderView } from '../../api/records';
 import { ItemRow } from './ItemRow';
 
-const ROWS: [label: string, field: keyof OngoingOrderRecord][] = [
-  ['Guest No.', 'guest_no'],
-  ['Therapists', 'therapist'],
-  ['Room No.', 'room_no'],
-  ['Package', 'pkg'],
-  ['Count Session', 'session'],
-  ['Begin Treatment', 'begin'],
-  ['End Treatment', 'end'],
-  ['Remaining Time', 'remaining_time'],
+const ROWS: [label: string, shown: (order: OngoingOrderView) => string][] = [
+  ['Guest No.', (order) => order.guest_no],
+  ['Therapists', (order) => order.therapist],
+  ['Room No.', (order) => order.room_no],
+  ['Package', (order) => order.pkg],
+  ['Count Session', (order) => order.shown.session],
+  ['Begin Treatment', (order) => order.begin],
+  ['End Treatment', (order) => order.end],
+  ['Remaining Time', (order) => order.remaining_time],
 ];
 
 /** The eight label/value rows of an order under way. */
-export function OrderRows({ order }: { order: OngoingOrderRecord | undefined }) {
-  return ROWS.map(([label, field]) => <ItemRow key={field} label={label} value={order?.[field]} />);
+export function OrderRows({ order }: { order: OngoingOrderView | undefined }) {
+  return ROWS.map(([label, shown]) => (
+    <ItemRow key={label} label={label} value={order ? shown(order) : ''} />
+  ));
 }
