@@ -130,6 +130,9 @@ export const BILL_ITEM = {
   amount: 'either',
 } as const;
 
+/** What a bill's reply says besides its items. */
+export const BILL = { total: 'either' } as const;
+
 export const CATALOGUE_ITEM = {
   it_name: 'text',
   it_price: 'either',
@@ -319,7 +322,7 @@ export const ENDPOINTS = {
     fields: ['arinv_id'],
     reply: {
       ...LIST(BILL_ITEM),
-      total: 'either',
+      ...BILL,
     },
     purpose: "The items on a guest's bill and its total.",
   },

@@ -1,7 +1,14 @@
 // The server's records, as sent. Ids and codes may come as text or number; members the app
 // does not read are kept untouched (the index signature).
 
-import type { BOOKING, ONGOING_ORDER, ORDER_CLASS_GROUP, RecordShape } from './endpoints';
+import type {
+  BILL_ITEM,
+  BOOKING,
+  CATALOGUE_ITEM,
+  ONGOING_ORDER,
+  ORDER_CLASS_GROUP,
+  RecordShape,
+} from './endpoints';
 import type { ReadOf } from './readRecord';
 
 export type Id = string | number;
@@ -92,20 +99,13 @@ export type OrderClassGroupView = ReadOf<typeof ORDER_CLASS_GROUP>;
 export type BookingRecord = SentOf<typeof BOOKING>;
 export type BookingView = ReadOf<typeof BOOKING>;
 
-export type BillItemRecord = {
-  name: string;
-  qty: string | number;
-  price: string | number;
-  disc: string | number;
-  amount: string | number;
-  [member: string]: unknown;
-};
+export type BillItemRecord = SentOf<typeof BILL_ITEM>;
+export type BillItemView = ReadOf<typeof BILL_ITEM>;
 
-export type CatalogueItemRecord = {
+/** A catalogue item as sent: it goes back in an item line as it came, whatever it holds. */
+export type CatalogueItemRecord = Partial<SentOf<Omit<typeof CATALOGUE_ITEM, 'qty'>>> & {
   it_id?: Id;
-  it_name: string;
-  it_price: string | number;
-  qty?: string | number;
-  note?: string;
-  [member: string]: unknown;
+  /** A number, or a text the officer's phone may not count from. */
+  qty?: Id;
 };
+export type CatalogueItemView = ReadOf<typeof CATALOGUE_ITEM>;

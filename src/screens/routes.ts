@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CatalogueItemRecord, Id, RoomRecord, TherapistRecord } from '../api/records';
+import type { Id, RoomRecord, TherapistRecord } from '../api/records';
 
 export type TabParamList = {
   Main: undefined;
@@ -43,7 +43,12 @@ export type SignedInParamList = {
       }
     | undefined;
   SearchItem:
-    { onSelectItem?: (pick: { item: CatalogueItemRecord }) => void; arinv_id?: Id } | undefined;
+    | {
+        /** The picked catalogue record as the server sent it. */
+        onSelectItem?: (pick: { item: Readonly<Record<string, unknown>> }) => void;
+        arinv_id?: Id;
+      }
+    | undefined;
   /** The order's card as the list had it from the server: the screen reads it again. */
   EditOrder: {
     item: Readonly<Record<string, unknown>>;

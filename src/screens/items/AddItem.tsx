@@ -26,9 +26,8 @@ import {
   type ItemLine,
   type Step,
 } from './itemLines';
-import type { CatalogueItemRecord, Id } from '../../api/records';
+import type { Id } from '../../api/records';
 import { isSuccess } from '../../api/request';
-import { display } from '../../api/values';
 import {
   ERROR,
   ITEM_QTY_1,
@@ -57,7 +56,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const action = useAction();
   const added = useRef(0);
 
-  function onSelectItem({ item }: { item: CatalogueItemRecord }) {
+  function onSelectItem({ item }: { item: Readonly<Record<string, unknown>> }) {
     added.current += 1;
     const key = added.current;
     setItems((lines) => [...lines, newLine(item, key)]);
@@ -88,7 +87,7 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   const markAdded = () =>
     markChanged(
       billMarkKey(arinv_id),
-      Items.map((line) => display(line.item.it_name)),
+      Items.map((line) => line.item.it_name),
     );
 
   function actionConfirm() {
@@ -149,12 +148,12 @@ export function AddItem({ navigation, route }: ScreenProps<'AddItem'>) {
   }
 
   function row(line: ItemLine, position: number) {
-    const name = display(line.item.it_name);
+    const name = line.item.it_name;
     return (
       <View key={line.key} style={styles.row}>
         <View style={styles.left}>
           <CutText text={name} lines={2} style={theme.h1} />
-          <Text style={[theme.h1, styles.price]}>{display(line.item.it_price)}</Text>
+          <Text style={[theme.h1, styles.price]}>{line.item.shown.it_price}</Text>
           <TextInput
             style={styles.note}
             value={noteText(line)}

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { toastReplyText } from '../../api/request';
-import type { BillItemRecord, GuestCardRecord, Id } from '../../api/records';
-import { asText, display, isSame, recordsOf } from '../../api/values';
+import { BILL, BILL_ITEM } from '../../api/endpoints';
+import { readRecord, readRecords } from '../../api/readRecord';
+import type { BillItemView, GuestCardRecord, Id } from '../../api/records';
+import { asText, isSame, recordsOf } from '../../api/values';
 import { CARD_NOT_REGISTERED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
@@ -30,7 +32,7 @@ type Guests = {
 const NO_GUESTS: Guests = { optionGuestNo: [], selected: { gcard_id: '', arinv_id: '' } };
 
 const NO_ORDER = 'Belum ada order';
-const NO_ITEMS: BillItemRecord[] = [];
+const NO_ITEMS: BillItemView[] = [];
 // About a phone's screen of bill rows.
 const FIRST_ROWS = 12;
 
@@ -39,9 +41,8 @@ function isSameGuest(chosen: Guests['selected'], entry: GuestCardRecord): boolea
 }
 
 /** A discount worth a line: neither "0" nor empty. */
-function hasDiscount(disc: unknown): boolean {
-  const text = display(disc);
-  return text !== '0' && text !== '';
+function hasDiscount(item: BillItemView): boolean {
+  return item.shown.disc !== '0' && item.shown.disc !== '';
 }
 
 export function Order({ navigation }: ScreenProps<'Order'>) {
@@ -49,8 +50,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
   // Callbacks handed to other screens read the guests as they are now, not a render's copy.
   const [guests, patchGuests, getGuests] = useLiveState<Guests>(NO_GUESTS);
   const { optionGuestNo, selected } = guests;
-  const [ListItem, setListItem] = useState<BillItemRecord[]>([]);
-  const [total, setTotal] = useState<unknown>('');
+  const [ListItem, setListItem] = useState<BillItemView[]>([]);
+  const [total, setTotal] = useState('');
   const [billState, bill] = useListLoad();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -78,8 +79,8 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
       onSuccess: (reply) => {
         // The empty text means nothing new: the rows and total on show stay.
         if (reply.response_list === '') return;
-        setListItem(recordsOf<BillItemRecord>(reply.response_list));
-        setTotal(reply.total);
+        setListItem(readRecords(BILL_ITEM, reply.response_list));
+        setTotal(readRecord(BILL, reply).shown.total);
       },
       onRefusal: (reply) => {
         if (!isSame(reply.response_code, 404)) {
@@ -88,7 +89,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         }
         // No items on the bill yet.
         setListItem([]);
-        setTotal(0);
+        setTotal('0');
         return 'loaded';
       },
     });
@@ -188,7 +189,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
     return <ListState state={billState} emptyText={NO_ORDER} onRetry={() => fetch_list_item()} />;
   }
 
-  function billRow({ item, index }: { item: BillItemRecord; index: number }) {
+  function billRow({ item, index }: { item: BillItemView; index: number }) {
     const isNew = newRows.has(index);
     return (
       <View
@@ -197,15 +198,11 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         style={[styles.billRow, styles.cardRows, theme.shadow, isNew ? styles.newRow : null]}
       >
         <View style={styles.billLeft}>
-          <Text style={theme.h1}>{display(item.name)}</Text>
-          <Text style={[theme.h1, styles.qty]}>
-            {display(item.qty) + ' x ' + display(item.price)}
-          </Text>
-          {hasDiscount(item.disc) ? (
-            <Text style={styles.disc}>{'Disc. ' + display(item.disc)}</Text>
-          ) : null}
+          <Text style={theme.h1}>{item.name}</Text>
+          <Text style={[theme.h1, styles.qty]}>{item.shown.qty + ' x ' + item.shown.price}</Text>
+          {hasDiscount(item) ? <Text style={styles.disc}>{'Disc. ' + item.shown.disc}</Text> : null}
         </View>
-        <Text style={[theme.h1, styles.amount]}>{display(item.amount)}</Text>
+        <Text style={[theme.h1, styles.amount]}>{item.shown.amount}</Text>
       </View>
     );
   }
@@ -244,7 +241,7 @@ export function Order({ navigation }: ScreenProps<'Order'>) {
         <Separator style={styles.separator} />
         <View style={styles.totalRow}>
           <Text style={[theme.h2, styles.bold]}>Total</Text>
-          <Text style={[theme.h2, styles.bold]}>{display(total)}</Text>
+          <Text style={[theme.h2, styles.bold]}>{total}</Text>
         </View>
       </View>
     );

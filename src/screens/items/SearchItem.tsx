@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CatalogueItemRecord, Id } from '../../api/records';
-import { display, recordsOf } from '../../api/values';
+import { CATALOGUE_ITEM } from '../../api/endpoints';
+import { readRecords } from '../../api/readRecord';
+import type { CatalogueItemView, Id } from '../../api/records';
 import type { ScreenProps } from '../routes';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { listWindow } from '../../ui/listWindow';
@@ -21,8 +22,8 @@ function billIdOf(value: Id | undefined): Id {
 
 export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
   const [query, setQuery] = useState('');
-  const [Items, setItems] = useState<CatalogueItemRecord[]>([]);
-  const keys = useMemo(() => rowKeys(Items, (item) => item.it_id), [Items]);
+  const [Items, setItems] = useState<CatalogueItemView[]>([]);
+  const keys = useMemo(() => rowKeys(Items, (item) => item.raw.it_id), [Items]);
   const [arinv_id] = useState<Id>(() => billIdOf(route.params?.arinv_id));
   const [loading, setLoading] = useState(false);
   const picked = useRef(false);
@@ -39,19 +40,18 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
       overlay: setLoading,
       onSuccess: (reply) => {
         // The empty text means nothing new: the results on show stay.
-        if (reply.response_list !== '')
-          setItems(recordsOf<CatalogueItemRecord>(reply.response_list));
+        if (reply.response_list !== '') setItems(readRecords(CATALOGUE_ITEM, reply.response_list));
       },
     });
   }
 
   const actionSearch = () => search(query);
 
-  function goBack(item: CatalogueItemRecord) {
+  function goBack(item: CatalogueItemView) {
     // A second touch before the screen has gone would add the item twice.
     if (picked.current) return;
     picked.current = true;
-    route.params?.onSelectItem?.({ item });
+    route.params?.onSelectItem?.({ item: item.raw });
     navigation.goBack();
   }
 
@@ -117,8 +117,8 @@ export function SearchItem({ navigation, route }: ScreenProps<'SearchItem'>) {
             onPress={() => goBack(item)}
             accessibilityRole="button"
           >
-            <Text style={[theme.h1, styles.name]}>{display(item.it_name)}</Text>
-            <Text style={[theme.h1, styles.price]}>{display(item.it_price)}</Text>
+            <Text style={[theme.h1, styles.name]}>{item.it_name}</Text>
+            <Text style={[theme.h1, styles.price]}>{item.shown.it_price}</Text>
           </Pressable>
         )}
       />

@@ -1,8 +1,9 @@
 // The lines of the add-item screen and the "items" field they are saved as. A line keeps the
 // catalogue record exactly as picked; only its quantity and note change, and how the quantity was
 // last set decides its JSON form.
-import type { CatalogueItemRecord } from '../../api/records';
-import { display } from '../../api/values';
+import { CATALOGUE_ITEM } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
+import type { CatalogueItemView } from '../../api/records';
 
 export type Quantity =
   /** Never changed: the record's own "qty" goes back as it came. */
@@ -15,7 +16,8 @@ export type Quantity =
 export type ItemLine = {
   /** The line's own key: the same item may be added twice, each a line of its own. */
   key: number;
-  item: CatalogueItemRecord;
+  /** The record as picked; its `raw` goes back to the server. */
+  item: CatalogueItemView;
   qty: Quantity;
   /** The typed note; until then the record's own "note", if it has one. */
   note?: string;
@@ -29,11 +31,13 @@ export type Step = { line: ItemLine } | { refused: 'belowOne' | QuantityProblem 
 // The server takes whole pieces; more than this is a slip of the thumb.
 export const MAX_QUANTITY = 999;
 
-function hasUsableQty(item: CatalogueItemRecord): boolean {
-  return typeof item.qty === 'number' || typeof item.qty === 'string';
+function hasUsableQty(item: CatalogueItemView): boolean {
+  return typeof item.raw.qty === 'number' || typeof item.raw.qty === 'string';
 }
 
-export function newLine(item: CatalogueItemRecord, key = 0): ItemLine {
+/** A line for a picked catalogue record, as it came. */
+export function newLine(record: unknown, key = 0): ItemLine {
+  const item = readRecord(CATALOGUE_ITEM, record);
   return {
     key,
     item,
@@ -72,7 +76,7 @@ function carriedProblem(carried: unknown): QuantityProblem | undefined {
 /** What is wrong with the line's quantity, if anything. */
 export function quantityProblem(line: ItemLine): QuantityProblem | undefined {
   if (line.qty.kind === 'typed') return typedProblem(line.qty.text);
-  if (line.qty.kind === 'carried') return carriedProblem(line.item.qty);
+  if (line.qty.kind === 'carried') return carriedProblem(line.item.raw.qty);
   return undefined;
 }
 
@@ -81,7 +85,7 @@ export function quantityValue(line: ItemLine): number | null {
   const { qty } = line;
   if (qty.kind === 'counted') return qty.value;
   if (qty.kind === 'typed') return typedProblem(qty.text) ? null : numberOfText(qty.text);
-  const carried = line.item.qty;
+  const carried = line.item.raw.qty;
   if (typeof carried === 'number') return Number.isFinite(carried) ? carried : null;
   return typeof carried === 'string' ? numberOfText(carried) : null;
 }
@@ -91,12 +95,12 @@ export function quantityText(line: ItemLine): string {
   const { qty } = line;
   if (qty.kind === 'counted') return String(qty.value);
   if (qty.kind === 'typed') return qty.text;
-  return display(line.item.qty);
+  return line.item.qty;
 }
 
 /** What the note field shows. */
 export function noteText(line: ItemLine): string {
-  return line.note ?? display(line.item.note);
+  return line.note ?? line.item.note;
 }
 
 export function plus(line: ItemLine): Step {
@@ -138,13 +142,13 @@ function qtyJson(line: ItemLine): unknown {
   const { qty } = line;
   if (qty.kind === 'counted') return qty.value;
   if (qty.kind === 'typed') return qty.text;
-  return line.item.qty;
+  return line.item.raw.qty;
 }
 
 // Spreading keeps the record's own member order: a "qty" or "note" it has stays in its place, one
 // it lacks comes last, and JSON.stringify leaves out what JSON cannot hold.
 function lineRecord(line: ItemLine): Record<string, unknown> {
-  const record: Record<string, unknown> = { ...line.item, qty: qtyJson(line) };
+  const record: Record<string, unknown> = { ...line.item.raw, qty: qtyJson(line) };
   if (line.note !== undefined) record.note = line.note;
   return record;
 }
@@ -156,5 +160,5 @@ export function encodeItems(lines: ItemLine[]): string {
 
 /** The lines as the officer is told about them: "Teh Hijau x1, Lulur x2". */
 export function describeItems(lines: ItemLine[]): string {
-  return lines.map((line) => `${display(line.item.it_name)} x${quantityText(line)}`).join(', ');
+  return lines.map((line) => `${line.item.it_name} x${quantityText(line)}`).join(', ');
 }
