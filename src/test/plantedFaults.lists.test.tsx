@@ -8,8 +8,8 @@ import { installBackOffice, type BackOffice } from './backOffice';
 import { checkHugeReply, checkLongList, HUGE_REPLIES, LONG_LISTS } from './longListCases';
 import { signedInStore } from './session';
 
-// Each run goes through every list of both tables, some of them with every row drawn: tens of
-// seconds on a busy machine.
+// Each case runs every list of both tables, some with all 5,000 records drawn: up to about 20 s
+// with every core busy.
 jest.setTimeout(180_000);
 
 const mockPlant = { everyRow: false, allTiles: false, allGroups: false };
