@@ -374,7 +374,7 @@ export const definitionOf = (endpoint: Endpoint): EndpointSpec => ENDPOINTS[endp
 export const CREDENTIAL_FIELDS = ['uname', 'stkn', 'di'] as const;
 
 /** A field's value; absent values go on the wire as the empty text. */
-export type FieldValue = string | number | null | undefined;
+export type FieldValue = string | number | boolean | null | undefined;
 
 type FieldNames<E extends Endpoint> = (typeof ENDPOINTS)[E]['fields'][number];
 type OptionalNames<E extends Endpoint> = (typeof ENDPOINTS)[E] extends {

@@ -4,14 +4,15 @@
 import type { RecordShape } from './endpoints';
 import { display, recordsOf, scalarOf } from './values';
 
-type Id = string | number;
+/** A member kept as sent: a text, a number or a flag; nothing for anything else. */
+export type SentValue = string | number | boolean | undefined;
 
 type EitherNames<S extends RecordShape> = {
   [K in keyof S]: S[K] extends 'either' ? K : never;
 }[keyof S];
 
 type MemberOf<K> = K extends 'either'
-  ? Id | undefined
+  ? SentValue
   : K extends 'text' | 'number'
     ? string
     : K extends { readonly list: infer R extends RecordShape }
@@ -20,7 +21,8 @@ type MemberOf<K> = K extends 'either'
 
 /**
  * A record as the screens use it: texts (and numbers shown as text) as text, cut to what a screen
- * can show; ids, codes and amounts as sent (a text or a number, or nothing); lists as lists.
+ * can show; ids, codes and amounts as sent (a text, a number or a flag, or nothing); lists as
+ * lists.
  */
 export type ReadOf<S extends RecordShape> = { readonly [K in keyof S]: MemberOf<S[K]> } & {
   /** The members kept as sent, as a text widget shows them. */
@@ -40,7 +42,7 @@ export function readRecord<S extends RecordShape>(shape: S, value: unknown): Rea
   for (const [name, kind] of Object.entries(shape)) {
     const member = raw[name];
     if (kind === 'either') {
-      read[name] = scalarOf(member);
+      read[name] = typeof member === 'boolean' ? member : scalarOf(member);
       shown[name] = display(member);
     } else if (kind === 'text' || kind === 'number') {
       read[name] = display(member);

@@ -8,6 +8,9 @@ import type {
   ONGOING_ORDER,
   ORDER_CLASS_GROUP,
   RecordShape,
+  ROOM_SUMMARY,
+  THERAPIST,
+  THERAPIST_CLASS_GROUP,
 } from './endpoints';
 import type { ReadOf } from './readRecord';
 
@@ -35,26 +38,14 @@ export type Envelope = {
   [member: string]: unknown;
 };
 
-export type TherapistRecord = {
-  ther_id: Id;
-  ther_no: string;
-  alias: string;
-  thum_img: string;
-  strength: string;
-  strength_bgcolor: string;
-  inv_count: string | number;
-  status_id: Id;
-  must_end_time: string;
-  [member: string]: unknown;
-};
+export type TherapistRecord = SentOf<typeof THERAPIST>;
+export type TherapistView = ReadOf<typeof THERAPIST>;
 
-export type RoomSummaryRecord = { name: string; count: Id; bg: string; [member: string]: unknown };
+export type RoomSummaryRecord = SentOf<typeof ROOM_SUMMARY>;
+export type RoomSummaryView = ReadOf<typeof ROOM_SUMMARY>;
 
-export type TherapistClassGroup = {
-  c_name: string;
-  list_ther: TherapistRecord[];
-  [member: string]: unknown;
-};
+export type TherapistClassGroup = SentOf<typeof THERAPIST_CLASS_GROUP>;
+export type TherapistClassGroupView = ReadOf<typeof THERAPIST_CLASS_GROUP>;
 
 export type GuestCardRecord = {
   card_no: string;

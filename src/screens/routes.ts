@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Id, RoomRecord, TherapistRecord } from '../api/records';
+import type { Id, OngoingOrderRecord, RoomRecord, TherapistRecord } from '../api/records';
 
 export type TabParamList = {
   Main: undefined;
@@ -49,9 +49,9 @@ export type SignedInParamList = {
         arinv_id?: Id;
       }
     | undefined;
-  /** The order's card as the list had it from the server: the screen reads it again. */
+  /** The order's card as the list had it from the server. */
   EditOrder: {
-    item: Readonly<Record<string, unknown>>;
+    item: OngoingOrderRecord;
     refreshData?: () => void | Promise<boolean>;
   };
 };

@@ -1,4 +1,4 @@
-import type { GuestCardRecord, TherapistRecord } from '../api/records';
+import type { GuestCardRecord, TherapistView } from '../api/records';
 
 /** The guest pickers' filter: a guest is found by the number on the card. */
 export const BY_CARD_NO = {
@@ -9,5 +9,5 @@ export const BY_CARD_NO = {
 /** The therapist lists' filter: a therapist is found by number or alias. */
 export const BY_THERAPIST = {
   label: 'Cari nomor atau nama therapist',
-  textsOf: (therapist: TherapistRecord) => [therapist.ther_no, therapist.alias],
+  textsOf: (therapist: TherapistView) => [therapist.ther_no, therapist.alias],
 };

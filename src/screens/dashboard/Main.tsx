@@ -13,9 +13,10 @@ import {
 
 import { Menu } from './Menu';
 import { kindOf, therapistLines, TherapistLineView, type TherapistLine } from './TherapistLines';
-import { classGroupsOf } from '../../api/classGroups';
-import type { RoomSummaryRecord, TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { asText, display, recordsOf } from '../../api/values';
+import { ROOM_SUMMARY, THERAPIST_CLASS_GROUP } from '../../api/endpoints';
+import { readRecords } from '../../api/readRecord';
+import type { RoomSummaryView, TherapistClassGroupView, TherapistView } from '../../api/records';
+import { asText } from '../../api/values';
 import type { ScreenProps, SignedInParamList, TabProps } from '../routes';
 import { useFocusListener } from '../../ui/hooks/useFocusListener';
 import { subscribeAppState } from '../../core/platform/appState';
@@ -73,7 +74,7 @@ const DRAW_AHEAD = 900;
 const FILTER_FROM = 12;
 
 /** The classes with only the therapists that match; a class left without one is left out. */
-function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: TherapistRecord[]) {
+function matchingGroups(groups: TherapistClassGroupView[], typed: string, rows: TherapistView[]) {
   if (typed === '') return groups;
   const matching = new Set(rows);
   return groups
@@ -85,10 +86,10 @@ function matchingGroups(groups: TherapistClassGroup[], typed: string, rows: Ther
 export const MOST_ROOM_GROUPS = 24;
 
 export function Main({ navigation, route }: Props) {
-  const [Rooms, setRooms] = useState<RoomSummaryRecord[]>([]);
-  const [ClassList, setClassList] = useState<TherapistClassGroup[]>([]);
+  const [Rooms, setRooms] = useState<RoomSummaryView[]>([]);
+  const [ClassList, setClassList] = useState<TherapistClassGroupView[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
-  const [previewed, setPreviewed] = useState<TherapistRecord | null>(null);
+  const [previewed, setPreviewed] = useState<TherapistView | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // On from creation until the first focus starts a load.
   const [loading, setLoading] = useState(true);
@@ -103,7 +104,7 @@ export function Main({ navigation, route }: Props) {
       raiseOverlay: false,
       onSuccess: (reply) => {
         if (reply.response_list !== '')
-          setClassList(classGroupsOf<TherapistClassGroup>(reply.response_list, 'list_ther'));
+          setClassList(readRecords(THERAPIST_CLASS_GROUP, reply.response_list));
       },
     });
   }
@@ -112,7 +113,7 @@ export function Main({ navigation, route }: Props) {
     void rooms.load({
       endpoint: 'available_room',
       onSuccess: (reply) => {
-        if (reply.response_list !== '') setRooms(recordsOf(reply.response_list));
+        if (reply.response_list !== '') setRooms(readRecords(ROOM_SUMMARY, reply.response_list));
       },
     });
   }
@@ -141,7 +142,7 @@ export function Main({ navigation, route }: Props) {
   useEffect(() => subscribeAppState((state) => onAppState(state)), []);
 
   // One handler for every card, so that a line is drawn again only when its records change.
-  const openTherapistDetail = useCallback((data: TherapistRecord) => {
+  const openTherapistDetail = useCallback((data: TherapistView) => {
     setPreviewed(data);
     setVisibleImagePreview(true);
   }, []);
@@ -165,11 +166,11 @@ export function Main({ navigation, route }: Props) {
     );
   }
 
-  function roomTile(room: RoomSummaryRecord) {
+  function roomTile(room: RoomSummaryView) {
     return (
-      <View testID="room-tile" style={[styles.roomTile, { backgroundColor: display(room?.bg) }]}>
-        <Text style={styles.roomCount}>{display(room?.count)}</Text>
-        <Text style={styles.roomName}>{display(room?.name)}</Text>
+      <View testID="room-tile" style={[styles.roomTile, { backgroundColor: room.bg }]}>
+        <Text style={styles.roomCount}>{room.shown.count}</Text>
+        <Text style={styles.roomName}>{room.name}</Text>
       </View>
     );
   }
@@ -235,9 +236,9 @@ export function Main({ navigation, route }: Props) {
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={asText(previewed?.thum_img)}
-        number={display(previewed?.ther_no)}
-        alias={display(previewed?.alias)}
+        picture={asText(previewed?.raw.thum_img)}
+        number={previewed?.ther_no ?? ''}
+        alias={previewed?.alias ?? ''}
         onClose={closePreview}
       />
       <Loader loading={loading} />

@@ -1,20 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { TherapistClassGroup, TherapistRecord } from '../../api/records';
-import { display } from '../../api/values';
+import type { TherapistClassGroupView, TherapistView } from '../../api/records';
 import { colors, theme } from '../../ui/theme';
 import { CARDS_A_LINE, TherapistCards } from '../../ui/widgets/TherapistCards';
 
 /** One line of the therapist section: a class heading, its empty text, or up to three cards. */
 export type TherapistLine =
-  | { kind: 'heading'; name: unknown }
+  | { kind: 'heading'; name: string }
   | { kind: 'empty' }
-  | { kind: 'cards'; therapists: TherapistRecord[] };
+  | { kind: 'cards'; therapists: TherapistView[] };
 
 export const kindOf = (line: TherapistLine) => line.kind;
 
-export function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
+export function therapistLines(groups: TherapistClassGroupView[]): TherapistLine[] {
   const lines: TherapistLine[] = [];
   for (const group of groups) {
     lines.push({ kind: 'heading', name: group.c_name });
@@ -27,15 +26,13 @@ export function therapistLines(groups: TherapistClassGroup[]): TherapistLine[] {
   return lines;
 }
 
-type Props = { line: TherapistLine; onPress: (therapist: TherapistRecord) => void };
+type Props = { line: TherapistLine; onPress: (therapist: TherapistView) => void };
 
 /** A line drawn again only when its records change: a reused cell gets new ones. */
 export const TherapistLineView = memo(function TherapistLineView({ line, onPress }: Props) {
   if (line.kind === 'heading') {
     return (
-      <Text style={[theme.h2, styles.groupTitle, styles.group, styles.line]}>
-        {display(line.name)}
-      </Text>
+      <Text style={[theme.h2, styles.groupTitle, styles.group, styles.line]}>{line.name}</Text>
     );
   }
   if (line.kind === 'empty') return <Text style={styles.empty}>Data kosong</Text>;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { ORDER_CLASS_GROUP } from '../../api/endpoints';
 import { readRecords } from '../../api/readRecord';
-import type { OngoingOrderView, OrderClassGroupView } from '../../api/records';
+import type { OngoingOrderRecord, OngoingOrderView, OrderClassGroupView } from '../../api/records';
 import { toastReplyText } from '../../api/request';
 import { asText, flatRecord, isSame } from '../../api/values';
 import { FAILED, SUCCESS } from '../../core/messages';
@@ -179,7 +179,7 @@ export function Ongoing({ navigation }: ScreenProps<'Ongoing'>) {
             onPress={() =>
               handOn([order.arinv_id], () =>
                 navigation.navigate('EditOrder', {
-                  item: flatRecord(order.raw),
+                  item: flatRecord(order.raw as OngoingOrderRecord),
                   refreshData: () => void _onRefreshData(),
                 }),
               )

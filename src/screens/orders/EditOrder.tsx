@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ONGOING_ORDER } from '../../api/endpoints';
@@ -28,7 +28,8 @@ import { useOrderForm } from './useOrderForm';
 const rules = EDIT_ORDER_RULES;
 
 export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
-  const [Order, setOrder] = useState(() => readRecord(ONGOING_ORDER, route.params.item));
+  const [Order, setOrder] = useState(route.params.item);
+  const shownOrder = useMemo(() => readRecord(ONGOING_ORDER, Order), [Order]);
   const refreshData = route.params.refreshData;
   const [loading, setLoading] = useState(false);
   // The order's current therapists.
@@ -287,7 +288,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   return (
     <View style={orderStyles.screen}>
       <ScrollView contentContainerStyle={orderStyles.content}>
-        <OrderCard order={Order} />
+        <OrderCard order={shownOrder} />
         <Text style={orderStyles.label}>Menu Edit</Text>
         {viewMenu()}
         {viewFormEdit()}

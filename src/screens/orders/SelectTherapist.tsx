@@ -1,10 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { Id, TherapistRecord } from '../../api/records';
+import { THERAPIST } from '../../api/endpoints';
+import { readRecords } from '../../api/readRecord';
+import type { Id, TherapistRecord, TherapistView } from '../../api/records';
 import { THERAPIST_ALREADY_CHOSEN } from '../../core/messages';
 import { showToast } from '../../core/platform/toast';
-import { asText, display, isSame, recordsOf } from '../../api/values';
+import { asText, isSame } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { BY_THERAPIST } from '../../ui/listFilters';
 import { useFilter } from '../../ui/hooks/useFilter';
@@ -26,8 +28,8 @@ const FIRST_ROWS = 3;
 
 const NONE_CHOSEN: readonly Id[] = [];
 
-function linesOf(therapists: TherapistRecord[]): TherapistRecord[][] {
-  const lines: TherapistRecord[][] = [];
+function linesOf(therapists: TherapistView[]): TherapistView[][] {
+  const lines: TherapistView[][] = [];
   for (let start = 0; start < therapists.length; start += CARDS_A_LINE) {
     lines.push(therapists.slice(start, start + CARDS_A_LINE));
   }
@@ -38,9 +40,9 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   const therclass_id = route.params?.therclass_id ?? '';
   const onSelectTherapist = route.params?.onSelectTherapist;
   const chosen = route.params?.chosen ?? NONE_CHOSEN;
-  const [Therapists, setTherapists] = useState<TherapistRecord[]>([]);
+  const [Therapists, setTherapists] = useState<TherapistView[]>([]);
   const [VisibleImagePreview, setVisibleImagePreview] = useState(false);
-  const [itemPreview, setItemPreview] = useState<TherapistRecord | null>(null);
+  const [itemPreview, setItemPreview] = useState<TherapistView | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const action = useAction();
@@ -58,8 +60,7 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       watchdog: 'toast',
       overlay: listBusy,
       onSuccess: (reply) => {
-        if (reply.response_list !== '')
-          setTherapists(recordsOf<TherapistRecord>(reply.response_list));
+        if (reply.response_list !== '') setTherapists(readRecords(THERAPIST, reply.response_list));
       },
     });
   }
@@ -72,16 +73,16 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
   }
 
   // One handler for every card, so that a line is drawn again only when its records change.
-  const openTherapistDetail = useCallback((therapist: TherapistRecord) => {
+  const openTherapistDetail = useCallback((therapist: TherapistView) => {
     setItemPreview(therapist);
     setVisibleImagePreview(true);
   }, []);
 
-  function select_therapist(therapist: TherapistRecord) {
+  function select_therapist(therapist: TherapistView) {
     // Already in the order: refused before it is held a second time.
-    if (chosen.some((id) => isSame(id, therapist.ther_id))) {
+    if (chosen.some((id) => isSame(therapist.ther_id, id))) {
       setVisibleImagePreview(false);
-      showToast('error', THERAPIST_ALREADY_CHOSEN(display(therapist.ther_no)));
+      showToast('error', THERAPIST_ALREADY_CHOSEN(therapist.ther_no));
       return;
     }
     return action.run({
@@ -93,7 +94,8 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       // twice; after the officer has left the picker nothing is handed back.
       onSuccess: () => {
         setVisibleImagePreview(false);
-        onSelectTherapist?.(therapist);
+        // The order form keeps the record as sent: its ids go back to the server.
+        onSelectTherapist?.(therapist.raw as TherapistRecord);
         navigation.goBack();
       },
     });
@@ -132,9 +134,9 @@ export function SelectTherapist({ navigation, route }: ScreenProps<'SelectTherap
       />
       <TherapistPreview
         visible={VisibleImagePreview}
-        picture={asText(itemPreview?.thum_img)}
-        number={display(itemPreview?.ther_no)}
-        alias={display(itemPreview?.alias)}
+        picture={asText(itemPreview?.raw.thum_img)}
+        number={itemPreview?.ther_no ?? ''}
+        alias={itemPreview?.alias ?? ''}
         onClose={closePreview}
         onSelect={
           itemPreview && !isSame(itemPreview.status_id, 3)

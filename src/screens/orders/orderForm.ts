@@ -19,7 +19,7 @@ export type FormKind = 'new' | 'edit';
 /** What an order screen is putting together: class, therapists, room and package. */
 export type OrderChoices = {
   optionTherapistClass: TherapistClassRecord[];
-  selectedTherapistClassId: Id | undefined;
+  selectedTherapistClassId: Id;
   selectedTherapistClass: unknown;
   /** The chosen therapist records; their "ther_id" and "ther_no" lists follow from them. */
   chosenTherapists: TherapistRecord[];
@@ -68,14 +68,14 @@ export type OrderRequest =
   | { kind: 'unselect'; ther_id: Id }
   | { kind: 'cards' }
   | { kind: 'classes' }
-  | { kind: 'held'; fields: { therclass_id: Id | undefined; booking_id: Id } }
-  | { kind: 'packages'; fields: { therclass_id: Id | undefined; arinv_id: Id; room_type_id: Id } }
+  | { kind: 'held'; fields: { therclass_id: Id; booking_id: Id } }
+  | { kind: 'packages'; fields: { therclass_id: Id; arinv_id: Id; room_type_id: Id } }
   | { kind: 'drop'; list: FormList }
   /** Edit order: the treatment has ended, so only the swap may be chosen. */
   | { kind: 'ended warning' };
 
 /** What the Edit order form reads of its order, as the screen has it now. */
-export type OrderOnShow = { ther_class: Id | undefined; status_id: unknown };
+export type OrderOnShow = { ther_class: Id; status_id: unknown };
 
 export type OrderEvent =
   /** Edit order gives its order: the held therapists are those of its class. */

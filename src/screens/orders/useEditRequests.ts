@@ -1,5 +1,5 @@
 import type { FieldsOf } from '../../api/endpoints';
-import type { Envelope, Id, OngoingOrderView } from '../../api/records';
+import type { Envelope, Id, OngoingOrderRecord } from '../../api/records';
 import {
   isRefusal,
   isSuccess,
@@ -26,7 +26,7 @@ import type { OrderFormControls } from './useOrderForm';
 import { encodeOrderTherapistIds, encodeTherapistIds, readOrderTherapistIds } from './therapistIds';
 
 type Options = {
-  Order: OngoingOrderView;
+  Order: OngoingOrderRecord;
   refreshData?: () => void | Promise<boolean>;
   /** Reads the order again and shows it; resolves to whether it could be read. */
   reloadOrder: () => Promise<boolean>;
@@ -50,10 +50,10 @@ export function useEditRequests(options: Options) {
   const action = useAction();
   const subject = 'Order ' + asText(Order.guest_no);
 
-  function confirmEdit(newClassId: Id | undefined, newRoomId: Id, newTherapistIds: Id[] | '') {
+  function confirmEdit(newClassId: Id, newRoomId: Id, newTherapistIds: Id[] | '') {
     const fields: FieldsOf<'confirm_edit_order'> = { arinv_id: Order.arinv_id };
     if (newTherapistIds !== '') {
-      const current = readOrderTherapistIds(Order.raw.ther_id);
+      const current = readOrderTherapistIds(Order.ther_id);
       if (!current) {
         overlay(false);
         showToast('error', ORDER_THERAPISTS_UNREADABLE);

@@ -1,14 +1,14 @@
 import { ORDER_CLASS_GROUP } from '../../api/endpoints';
 import { readRecordsOrNone } from '../../api/readRecord';
-import type { OngoingOrderView } from '../../api/records';
+import type { OngoingOrderRecord } from '../../api/records';
 import { asText, isSame } from '../../api/values';
 import { ORDER_GONE } from '../../core/messages';
 import { showToast } from '../../core/platform/toast';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 
 type Options = {
-  Order: OngoingOrderView;
-  setOrder: (order: OngoingOrderView) => void;
+  Order: OngoingOrderRecord;
+  setOrder: (order: OngoingOrderRecord) => void;
   overlay: (on: boolean) => void;
   refreshData?: () => void | Promise<boolean>;
   goBack: () => void;
@@ -24,16 +24,18 @@ export function useOrderAgain(options: Options): () => Promise<boolean> {
   const [, orderAgain] = useListLoad('loaded');
   return async () => {
     const { Order } = options;
-    let found: OngoingOrderView | undefined;
+    let found: OngoingOrderRecord | undefined;
     const read = await orderAgain.load({
       endpoint: 'ongoing_list',
       watchdog: 'toast',
       overlay: options.overlay,
       onSuccess: (reply) => {
         const groups = readRecordsOrNone(ORDER_CLASS_GROUP, reply.response_list);
-        found = groups
+        const entry = groups
           .flatMap((group) => group.list_order)
-          .find((entry) => isSame(entry.arinv_id, asText(Order.arinv_id)));
+          .find((order) => isSame(order.arinv_id, asText(Order.arinv_id)));
+        // The order is kept as sent: its ids go back to the server.
+        found = entry?.raw as OngoingOrderRecord | undefined;
       },
     });
     if (!read) return false;

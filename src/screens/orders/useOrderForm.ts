@@ -162,7 +162,7 @@ export function useOrderForm(options: Options) {
           chosen: get().chosenTherapists.flatMap((t) => scalarOf(t.ther_id) ?? []),
         });
       },
-      openRoomPicker(preset?: { roomClassId: Id | undefined; roomClass: string }) {
+      openRoomPicker(preset?: { roomClassId: Id; roomClass: string }) {
         latest.current.navigation.navigate('SelectRoom', {
           onSelectRoom: (choice) => send({ type: 'room chosen', room: choice.data }),
           ...(preset && {

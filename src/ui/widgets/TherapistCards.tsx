@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Id, TherapistRecord } from '../../api/records';
-import { asText, display, isSame } from '../../api/values';
+import type { Id, TherapistView } from '../../api/records';
+import { asText, isSame } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
 import { Picture } from './Picture';
@@ -12,9 +12,9 @@ export const CARDS_A_LINE = 3;
 
 type Props = {
   /** Up to three; the cells left over stay empty. */
-  therapists: TherapistRecord[];
+  therapists: readonly TherapistView[];
   /** One handler for every card, handed the card's record. */
-  onPress?: (therapist: TherapistRecord) => void;
+  onPress?: (therapist: TherapistView) => void;
   /** The therapists already chosen for the order, by "ther_id": marked as chosen. */
   chosen?: readonly Id[];
   style?: StyleProp<ViewStyle>;
@@ -45,12 +45,12 @@ export const TherapistCards = memo(function TherapistCards({
   return <View style={[styles.line, style]}>{cells}</View>;
 });
 
-function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['chosen']) {
+function card(data: TherapistView, onPress: Props['onPress'], chosen: Props['chosen']) {
   const busy = busyText(data);
-  const number = display(data.ther_no);
-  const alias = display(data.alias);
+  const number = data.ther_no;
+  const alias = data.alias;
   const name = `${number} - ${alias}`;
-  const isChosen = chosen?.some((id) => isSame(id, data.ther_id)) ?? false;
+  const isChosen = chosen?.some((id) => isSame(data.ther_id, id)) ?? false;
   return (
     <PressArea
       testID="therapist-card"
@@ -60,18 +60,18 @@ function card(data: TherapistRecord, onPress: Props['onPress'], chosen: Props['c
       label={isChosen ? `${name}, ${CHOSEN.toLowerCase()}` : name}
     >
       <View style={styles.pictureBox}>
-        <Picture uri={asText(data.thum_img)} size={80} round recyclingKey={number} />
-        {data.strength !== '-' ? (
+        <Picture uri={asText(data.raw.thum_img)} size={80} round recyclingKey={number} />
+        {data.raw.strength !== '-' ? (
           <View
             testID="strength-badge"
-            style={[styles.strength, { backgroundColor: display(data.strength_bgcolor) }]}
+            style={[styles.strength, { backgroundColor: data.strength_bgcolor }]}
           >
-            <Text style={styles.badgeText}>{display(data.strength)}</Text>
+            <Text style={styles.badgeText}>{data.strength}</Text>
           </View>
         ) : null}
-        {data.inv_count !== '0' ? (
+        {data.raw.inv_count !== '0' ? (
           <View testID="count-badge" style={styles.count}>
-            <Text style={styles.badgeText}>{display(data.inv_count)}</Text>
+            <Text style={styles.badgeText}>{data.inv_count}</Text>
           </View>
         ) : null}
       </View>
