@@ -8,7 +8,9 @@ import type {
   ONGOING_ORDER,
   ORDER_CLASS_GROUP,
   RecordShape,
+  ROOM,
   ROOM_SUMMARY,
+  ROOM_TYPE,
   THERAPIST,
   THERAPIST_CLASS_GROUP,
 } from './endpoints';
@@ -67,19 +69,11 @@ export type TherapistClassRecord = {
 
 export type PackageRecord = { it_id: Id; it_name: string; [member: string]: unknown };
 
-export type RoomTypeRecord = { id: Id; name: string; [member: string]: unknown };
+export type RoomTypeRecord = SentOf<typeof ROOM_TYPE>;
+export type RoomTypeView = ReadOf<typeof ROOM_TYPE>;
 
-export type RoomRecord = {
-  room_id: Id;
-  room_number: string;
-  room_type_id: Id;
-  room_type_name: string;
-  room_status_id: Id;
-  room_status: string;
-  bg: string;
-  fg: string;
-  [member: string]: unknown;
-};
+export type RoomRecord = SentOf<typeof ROOM>;
+export type RoomView = ReadOf<typeof ROOM>;
 
 export type OngoingOrderRecord = SentOf<typeof ONGOING_ORDER>;
 export type OngoingOrderView = ReadOf<typeof ONGOING_ORDER>;

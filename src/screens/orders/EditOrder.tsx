@@ -1,10 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ONGOING_ORDER } from '../../api/endpoints';
+import { ONGOING_ORDER, type RecordShape } from '../../api/endpoints';
 import { readRecord } from '../../api/readRecord';
 import type { TherapistRecord } from '../../api/records';
-import { display, isSame, recordsOf } from '../../api/values';
+import { isSame, recordsOf } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { showAlert } from '../../core/platform/alert';
 import { colors, THEME_COLOR } from '../../ui/theme';
@@ -26,6 +26,9 @@ import { therapistIds } from './orderForm';
 import { useOrderForm } from './useOrderForm';
 
 const rules = EDIT_ORDER_RULES;
+
+/** The class the form has chosen, as its picker had it from the server. */
+const CLASS_SHOWN = { selectedTherapistClass: 'text' } as const satisfies RecordShape;
 
 export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
   const [Order, setOrder] = useState(route.params.item);
@@ -224,7 +227,7 @@ export function EditOrder({ navigation, route }: ScreenProps<'EditOrder'>) {
       ],
       2: ['Change Room ' + '&' + ' Package', viewEditRoom],
       3: [
-        'Change therapist class\nto ' + display(form.selectedTherapistClass),
+        'Change therapist class\nto ' + readRecord(CLASS_SHOWN, form).selectedTherapistClass,
         () => (
           <>
             {viewEditTherapist()}

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess } from '../../api/request';
-import { asText, display, isSame, scalarOf } from '../../api/values';
+import { GUEST_CARD, type RecordShape } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
+import { asText, isSame, scalarOf } from '../../api/values';
 import { NO_INPUT, RESENT_REFUSED } from '../../core/messages';
 import type { ScreenProps } from '../routes';
 import { showToast } from '../../core/platform/toast';
@@ -25,11 +27,17 @@ import { useOrderForm } from './useOrderForm';
 
 const rules = NEW_ORDER_RULES;
 
+/** What the booking banner shows of the form: the chosen card's values, as sent. */
+const BANNER = { booking_id: 'either', selectedGcardNo: 'text' } as const satisfies RecordShape;
+
 /** The chosen card's room class, for the room picker to open on; none when it has none. */
 function roomClassOf(form: OrderForm) {
   const card = form.optionGuestNo.find((entry) => isSame(entry.gcard_id, form.selectedGcardId));
   if (!card || rules.isNone(card.room_type_id) || isSame(card.room_type_id, 0)) return undefined;
-  return { roomClassId: card.room_type_id, roomClass: display(card.room_type_name) };
+  return {
+    roomClassId: card.room_type_id,
+    roomClass: readRecord(GUEST_CARD, card).room_type_name,
+  };
 }
 
 export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
@@ -144,12 +152,13 @@ export function NewOrder({ navigation }: ScreenProps<'NewOrder'>) {
   }
 
   function viewForm() {
+    const banner = readRecord(BANNER, form);
     return (
       <ScrollView contentContainerStyle={orderStyles.content}>
         {form.isBooking ? (
           <View style={styles.banner}>
-            <Text style={styles.bannerText}>{'Booking No. ' + display(form.booking_id)}</Text>
-            <Text style={[styles.bannerText, styles.bold]}>{display(form.selectedGcardNo)}</Text>
+            <Text style={styles.bannerText}>{'Booking No. ' + banner.shown.booking_id}</Text>
+            <Text style={[styles.bannerText, styles.bold]}>{banner.selectedGcardNo}</Text>
           </View>
         ) : null}
         <Text style={orderStyles.label}>Guest No.</Text>

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, RoomRecord, RoomTypeRecord } from '../../api/records';
-import { display, isSame } from '../../api/values';
+import { ROOM, ROOM_TYPE, type RecordShape } from '../../api/endpoints';
+import { readRecord, readRecordsOrNone, type SentValue } from '../../api/readRecord';
+import type { Id, RoomRecord, RoomView, RoomTypeView } from '../../api/records';
+import { isSame } from '../../api/values';
 import type { ScreenProps } from '../routes';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { ListState, type LoadState } from '../../ui/widgets/ListState';
@@ -11,7 +13,6 @@ import { useLiveState } from '../../ui/hooks/useLiveState';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useOpenClose } from '../../ui/hooks/useOpenClose';
 import { listWindow } from '../../ui/listWindow';
-import { entriesOf } from './orderRequests';
 import { rowKeys } from '../../ui/rowKeys';
 
 const ROOMS_A_ROW = 3;
@@ -19,19 +20,25 @@ const ROOMS_A_ROW = 3;
 const FIRST_ROWS = 7;
 // About a phone's width of room type tiles.
 const FIRST_TYPES = 4;
-const NO_ROOMS: RoomRecord[] = [];
+const NO_ROOMS: RoomView[] = [];
 
-const isFree = (room: RoomRecord) => isSame(room.room_status_id, 1);
-const namesType = (id: Id | undefined): id is Id =>
-  id !== undefined && id !== null && id !== '' && !isSame(id, 0);
+/** The room type the caller asks for, as it hands it on. */
+export const ROOM_PRESET = {
+  roomClassId: 'either',
+  roomClass: 'text',
+} as const satisfies RecordShape;
+
+const isFree = (room: RoomView) => isSame(room.room_status_id, 1);
+const namesType = (id: SentValue): id is Id =>
+  typeof id !== 'boolean' && id !== undefined && id !== '' && !isSame(id, 0);
 
 export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
   const onSelectRoom = route.params?.onSelectRoom;
-  const [Type, setType] = useState<RoomTypeRecord[]>([]);
-  const [Rooms, setRooms] = useState<RoomRecord[]>([]);
+  const [Type, setType] = useState<RoomTypeView[]>([]);
+  const [Rooms, setRooms] = useState<RoomView[]>([]);
   const [picked, patchPicked, getPicked] = useLiveState<{
     selectedType: string;
-    selectedTypeId: Id;
+    selectedTypeId: SentValue;
   }>({ selectedType: '', selectedTypeId: '' });
   const [loading, setLoading] = useState(false);
   const [typesState, types] = useListLoad();
@@ -42,7 +49,7 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
       endpoint: 'room_type',
       watchdog: 'toast',
       overlay: setLoading,
-      onSuccess: (reply) => setType(entriesOf<RoomTypeRecord>(reply.response_list)),
+      onSuccess: (reply) => setType(readRecordsOrNone(ROOM_TYPE, reply.response_list)),
     });
   }
 
@@ -52,7 +59,7 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
       fields: { room_type_id: getPicked().selectedTypeId },
       watchdog: 'toast',
       overlay: setLoading,
-      onSuccess: (reply) => setRooms(entriesOf<RoomRecord>(reply.response_list)),
+      onSuccess: (reply) => setRooms(readRecordsOrNone(ROOM, reply.response_list)),
     });
   }
 
@@ -63,41 +70,37 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
   }
 
   useOpenClose(() => {
-    const roomClassId = route.params?.roomClassId;
-    const roomClass = route.params?.roomClass ?? '';
+    const { roomClassId, roomClass } = readRecord(ROOM_PRESET, route.params);
     void fetch_room_type_list();
     if (namesType(roomClassId)) {
-      patchPicked({ selectedTypeId: roomClassId, selectedType: display(roomClass) });
+      patchPicked({ selectedTypeId: roomClassId, selectedType: roomClass });
       void fetch_room_list();
     }
   });
 
-  function actionSelectMenu(type: RoomTypeRecord) {
+  function actionSelectMenu(type: RoomTypeView) {
     patchPicked({ selectedType: type.name, selectedTypeId: type.id });
     void fetch_room_list();
   }
 
-  function goBack(room: RoomRecord) {
-    onSelectRoom?.({ data: room });
+  function goBack(room: RoomView) {
+    // The order form keeps the room as sent: its ids go back to the server.
+    onSelectRoom?.({ data: room.raw as RoomRecord });
     navigation.goBack();
   }
 
-  function roomTile({ item: room }: { item: RoomRecord }) {
+  function roomTile({ item: room }: { item: RoomView }) {
     return (
       <View style={styles.cell}>
         <Pressable
           role="button"
           disabled={!isFree(room)}
           onPress={() => goBack(room)}
-          style={[styles.room, { backgroundColor: display(room.bg) }]}
-          accessibilityLabel={`Room ${display(room.room_number)}`}
+          style={[styles.room, { backgroundColor: room.bg }]}
+          accessibilityLabel={`Room ${room.room_number}`}
         >
-          <Text style={[styles.roomNumber, { color: display(room.fg) }]}>
-            {display(room.room_number)}
-          </Text>
-          <Text style={[styles.roomStatus, { color: display(room.fg) }]}>
-            {display(room.room_status)}
-          </Text>
+          <Text style={[styles.roomNumber, { color: room.fg }]}>{room.room_number}</Text>
+          <Text style={[styles.roomStatus, { color: room.fg }]}>{room.room_status}</Text>
         </Pressable>
       </View>
     );
@@ -121,13 +124,13 @@ export function SelectRoom({ navigation, route }: ScreenProps<'SelectRoom'>) {
         renderItem={({ item: type }) => (
           <Pressable role="button" style={styles.typeTile} onPress={() => actionSelectMenu(type)}>
             <Text style={styles.typeText} numberOfLines={2} ellipsizeMode="tail">
-              {display(type.name)}
+              {type.name}
             </Text>
           </Pressable>
         )}
         {...listWindow(FIRST_TYPES)}
       />
-      {showGrid ? <Text style={styles.heading}>{display(picked.selectedType)}</Text> : null}
+      {showGrid ? <Text style={styles.heading}>{picked.selectedType}</Text> : null}
     </>
   );
   return (

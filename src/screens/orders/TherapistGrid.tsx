@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { Image as Icon, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { THERAPIST } from '../../api/endpoints';
+import { readRecord } from '../../api/readRecord';
 import type { TherapistRecord } from '../../api/records';
-import { asText, display } from '../../api/values';
+import { asText } from '../../api/values';
 import { colors, THEME_COLOR } from '../../ui/theme';
 import { CutText } from '../../ui/widgets/CutText';
 import { RoundButton } from '../../ui/widgets/RoundButton';
@@ -43,36 +45,40 @@ export function TherapistGrid({ therapists, emptyText, onRemove }: Props) {
   const more = therapists.length - MOST_TILES;
   return (
     <View style={styles.grid}>
-      {therapists.slice(0, MOST_TILES).map((therapist, position) => (
-        <View key={keys[position]} style={styles.cell}>
-          <View style={styles.tile}>
-            <Image
-              source={asText(therapist.thum_img) ? { uri: asText(therapist.thum_img) } : null}
-              style={styles.picture}
-              contentFit="contain"
-            />
-            <View style={styles.numberBadge}>
-              <Text style={styles.numberText}>{display(therapist.ther_no)}</Text>
-            </View>
-            <CutText text={display(therapist.alias)} lines={2} style={styles.alias} />
-          </View>
-          {onRemove ? (
-            <Pressable
-              style={styles.removeArea}
-              onPress={() => onRemove(position)}
-              role="button"
-              accessibilityLabel={`Remove therapist ${display(therapist.ther_no)}`}
-            >
-              <View style={styles.remove}>
-                <Icon
-                  source={require('../../asset/icons/ic_minus.png')}
-                  style={styles.removeIcon}
-                />
+      {therapists.slice(0, MOST_TILES).map((sent, position) => {
+        // The form keeps its therapists as sent; a tile shows them as read.
+        const therapist = readRecord(THERAPIST, sent);
+        return (
+          <View key={keys[position]} style={styles.cell}>
+            <View style={styles.tile}>
+              <Image
+                source={asText(sent.thum_img) ? { uri: asText(sent.thum_img) } : null}
+                style={styles.picture}
+                contentFit="contain"
+              />
+              <View style={styles.numberBadge}>
+                <Text style={styles.numberText}>{therapist.ther_no}</Text>
               </View>
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
+              <CutText text={therapist.alias} lines={2} style={styles.alias} />
+            </View>
+            {onRemove ? (
+              <Pressable
+                style={styles.removeArea}
+                onPress={() => onRemove(position)}
+                role="button"
+                accessibilityLabel={`Remove therapist ${therapist.ther_no}`}
+              >
+                <View style={styles.remove}>
+                  <Icon
+                    source={require('../../asset/icons/ic_minus.png')}
+                    style={styles.removeIcon}
+                  />
+                </View>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
       {more > 0 ? <Text style={styles.more}>{`+${more} therapist lainnya`}</Text> : null}
     </View>
   );

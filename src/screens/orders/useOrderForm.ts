@@ -9,13 +9,15 @@ import type {
   TherapistClassRecord,
   TherapistRecord,
 } from '../../api/records';
-import { display, scalarOf } from '../../api/values';
+import { readRecord } from '../../api/readRecord';
+import { scalarOf } from '../../api/values';
 import { showAlert } from '../../core/platform/alert';
 import { useListLoad, type ListLoader } from '../../ui/hooks/useListLoad';
 import type { LoadState } from '../../ui/widgets/ListState';
 import { useLiveState } from '../../ui/hooks/useLiveState';
 import type { SignedInParamList } from '../routes';
 import { ENDED_WARNING } from './editActions';
+import { ROOM_PRESET } from './SelectRoom';
 import {
   rulesOf,
   startForm,
@@ -167,7 +169,8 @@ export function useOrderForm(options: Options) {
           onSelectRoom: (choice) => send({ type: 'room chosen', room: choice.data }),
           ...(preset && {
             roomClassId: scalarOf(preset.roomClassId),
-            roomClass: display(preset.roomClass),
+            // Route parameters are written out whole: the name goes as a text, cut as shown.
+            roomClass: readRecord(ROOM_PRESET, preset).roomClass,
           }),
         });
       },
