@@ -1,5 +1,6 @@
-// The server's records, as sent. Ids and codes may come as text or number; members the app
-// does not read are kept untouched (the index signature).
+// The server's records, each described once by its shape in the endpoint index: `...Record` is
+// a record as a sound back office sends it (the demo server and the tests build replies with
+// it), `...View` the same record as the reader gives it to the screens.
 
 import type {
   BILL_ITEM,
