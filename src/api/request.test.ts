@@ -7,6 +7,7 @@ import { alerts, pressAlert, toastTexts } from '../test/ui';
 import { getPrefix } from '../core/config';
 import { capturedLogs } from '../test/logCapture';
 import { emptyOrder, handlers, hangConnections } from '../test/requestCycle';
+import { LONG_CODES, loggedReplyCode, SHORT_LINE } from '../test/replyCodeLogs';
 
 beforeEach(signedInStore);
 
@@ -342,13 +343,12 @@ describe('failure log lines', () => {
 });
 
 describe('reply codes in the log', () => {
-  it('are cut short, however long the server sent them', async () => {
-    const code = '7'.repeat(200_000);
-    installBackOffice().on('booking_list', { response_code: code });
-    await request({ endpoint: 'booking_list' });
-    const line = capturedLogs.find((logged) => logged.includes('reply booking_list'));
-    expect(line).toBe(`[orvi] reply booking_list: ${'7'.repeat(64)}...`);
-  });
+  it.each(LONG_CODES)(
+    'are cut short, however long the server sent them: %s',
+    async (_kind, reply) => {
+      expect(await loggedReplyCode(reply)).toBe(SHORT_LINE);
+    },
+  );
 });
 
 describe('reading a reply', () => {

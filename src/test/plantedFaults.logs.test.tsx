@@ -1,16 +1,30 @@
-// The log check tried on the faults it is there to catch: a password change whose secrets reach
-// the console in the forms a careless line would write them. The form is written by the fake back
-// office as it receives it; the rest by the store, as the request reads the session token.
+// The log checks tried on the faults they are there to catch: a password change whose secrets
+// reach the console in the forms a careless line would write them, and a reply code written at
+// the length the server sent. The form is written by the fake back office as it receives it; the
+// secrets by the store, as the request reads the session token; the code by the log itself.
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import { MAX_SHOWN } from '../api/values';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { installBackOffice, ok } from './backOffice';
 import { capturedLogs } from './logCapture';
 import { renderScreen } from './renderScreen';
+import { LONG_CODES, loggedReplyCode, SHORT_LINE } from './replyCodeLogs';
 import { leakedLogLines } from './secrets';
 import { NEW_PASSWORD, signedInStore, TEST_PASSWORD } from './session';
 
-const mockPlant: { onRead?: (key: string, value: string | null) => void } = {};
+const mockPlant: { onRead?: (key: string, value: string | null) => void; whole?: boolean } = {};
+
+jest.mock('../core/log', () => {
+  const actual = jest.requireActual('../core/log');
+  return {
+    // A log line that writes its detail whole, as the server sent it.
+    logEvent: (event: string, detail?: string | number) =>
+      mockPlant.whole && detail !== undefined
+        ? console.log(`[orvi] ${event}: ${detail}`)
+        : actual.logEvent(event, detail),
+  };
+});
 
 jest.mock('../core/storage', () => {
   const actual = jest.requireActual('../core/storage');
@@ -27,6 +41,7 @@ jest.mock('../core/storage', () => {
 afterEach(async () => {
   await cleanup();
   delete mockPlant.onRead;
+  delete mockPlant.whole;
 });
 
 async function changePassword() {
@@ -84,4 +99,20 @@ it('the same change with nothing planted logs no secret', async () => {
   await send();
   expect(capturedLogs.length).toBeGreaterThan(0);
   expect(leaked()).toEqual([]);
+});
+
+// Planted, the line holds the code as far as a screen would show it: not the short line.
+const WHOLE_LINE = `[orvi] reply booking_list: ${'7'.repeat(MAX_SHOWN - 1)}\u2026`;
+
+describe.each(LONG_CODES)('a reply code of 200,000 digits as %s', (_kind, reply) => {
+  it.each([
+    ['with nothing planted, is logged short', false, SHORT_LINE],
+    ['written whole, is found', true, WHOLE_LINE],
+  ])('%s', async (_case, whole, logged) => {
+    mockPlant.whole = whole;
+    await signedInStore();
+    const line = await loggedReplyCode(reply);
+    expect(line === SHORT_LINE).toBe(!whole);
+    expect(line).toBe(logged);
+  });
 });
