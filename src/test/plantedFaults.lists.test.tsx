@@ -1,15 +1,16 @@
 // The long-list and huge-reply checks tried on the faults they are there to catch, each planted
 // where the app bounds what it draws: the list window every long list is given, the cap on the
 // therapist tiles of the order screens, and the cap on the dashboard's room groups. Each planted
-// fault must fail the rows it is about, and only with it planted.
+// fault must fail the rows it is about, on the bound of what is drawn. Without a plant the same
+// checks pass in longLists.test.tsx, so only the rows a plant is about are run here.
 import { cleanup } from '@testing-library/react-native';
 
 import { installBackOffice, type BackOffice } from './backOffice';
 import { checkHugeReply, checkLongList, HUGE_REPLIES, LONG_LISTS } from './longListCases';
 import { signedInStore } from './session';
 
-// Each case runs every list of both tables, some with all 5,000 records drawn: up to about 20 s
-// with every core busy.
+// A case draws up to seven lists whole, some with all 5,000 records: up to about 20 s with every
+// core busy.
 jest.setTimeout(180_000);
 
 const mockPlant = { everyRow: false, allTiles: false, allGroups: false };
@@ -74,8 +75,8 @@ afterEach(async () => {
   mockPlant.allGroups = false;
 });
 
-/** The lists of both tables whose check fails, each with why unless it drew too much. */
-async function failingLists(): Promise<string[]> {
+/** Of the `lists` named, those whose check fails, each with why unless it drew too much. */
+async function failingLists(lists: string[]): Promise<string[]> {
   const checks: (readonly [string, (backOffice: BackOffice) => Promise<void>])[] = [
     ...LONG_LISTS.map(
       (row) => [row.list, (office: BackOffice) => checkLongList(office, row)] as const,
@@ -85,7 +86,7 @@ async function failingLists(): Promise<string[]> {
     ),
   ];
   const failing: string[] = [];
-  for (const [name, check] of checks) {
+  for (const [name, check] of checks.filter(([list]) => lists.includes(list))) {
     await signedInStore();
     await check(installBackOffice()).catch((error: unknown) =>
       // Caught by the bound on what is drawn, not by some other failure on the way.
@@ -101,8 +102,7 @@ const named = (...parts: string[]) =>
     (row) => row.list,
   );
 
-it.each<[string, keyof typeof mockPlant | undefined, string[]]>([
-  ['with nothing planted', undefined, []],
+it.each<[string, keyof typeof mockPlant, string[]]>([
   [
     'with no list window',
     'everyRow',
@@ -111,6 +111,7 @@ it.each<[string, keyof typeof mockPlant | undefined, string[]]>([
   ['with the therapist tiles uncapped', 'allTiles', named('New order', 'Edit order')],
   ['with the room groups uncapped', 'allGroups', named('dashboard')],
 ])('long lists and huge replies %s: the lists that fail', async (_case, plant, failing) => {
-  if (plant) mockPlant[plant] = true;
-  expect(await failingLists()).toEqual(failing);
+  mockPlant[plant] = true;
+  expect(failing.length).toBeGreaterThan(0);
+  expect(await failingLists(failing)).toEqual(failing);
 });

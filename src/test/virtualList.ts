@@ -139,16 +139,33 @@ async function layOut(testID: string, height: number): Promise<number> {
   return length;
 }
 
-/** What the list has drawn: its rows (by their first text) and the spacers between them. */
+const firstText = (node: TestInstance): string =>
+  node.queryAll((child) => typeof child.props.children === 'string')[0]?.props.children ?? '';
+
+/** Where a recycling list placed a cell (its rows are all absolutely placed), if it is one. */
+function cellTop(node: TestInstance): number | undefined {
+  const style = [node.props.style].flat(Infinity) as (
+    { position?: string; top?: number } | undefined
+  )[];
+  const cell = style.find((part) => part?.position === 'absolute');
+  return cell ? (cell.top ?? 0) : undefined;
+}
+
+/** What the list has drawn: its rows (by their first text) and the spacers between them. A
+ * recycling list's view of rows is told by every cell in it and where it stands: a new cell
+ * below the first changes nothing else. */
 function drawn(testID: string): string {
+  const recycling = isRecycling(testID);
   return partsOf(testID)
     .content.children.filter(isHost)
-    .map((child) =>
-      isSpacer(child)
-        ? `spacer ${spacerHeight(child)}`
-        : (child.queryAll((node) => typeof node.props.children === 'string')[0]?.props.children ??
-          ''),
-    )
+    .map((child) => {
+      if (isSpacer(child)) return `spacer ${spacerHeight(child)}`;
+      const cells = recycling
+        ? child.children.filter(isHost).filter((cell) => cellTop(cell) !== undefined)
+        : [];
+      if (cells.length === 0) return firstText(child);
+      return cells.map((cell) => `${cellTop(cell)} ${firstText(cell)}`).join(',');
+    })
     .join('|');
 }
 
