@@ -3,6 +3,7 @@
 // pickers to New order.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { parseExactJson } from '../../api/exactJson';
 import type { OngoingOrderRecord } from '../../api/records';
 import { Ongoing } from '../../screens/floor/Ongoing';
 import { AddItem } from '../../screens/items/AddItem';
@@ -251,15 +252,19 @@ export const CARRIED: CarriedRow[] = [
       await settleRequests();
       await fireEvent.press(screen.getByText('EDIT'));
     },
-    // The order's texts and numbers as sent, and nothing of the rest.
-    shown: (order) =>
+    // The order's texts and numbers as sent, and nothing of the rest. An integer past 2^53
+    // arrives as its digits (the exact reader's own table holds that), so the order is taken
+    // as it arrives.
+    shown: (order) => {
+      const arrived = parseExactJson(jsonText(order)) as Record<string, unknown>;
       expectHandedOn(
         'EditOrder',
-        order.arinv_id,
+        arrived.arinv_id,
         (p) => p.item,
         Object.fromEntries(
-          Object.entries(order).filter(([, v]) => isId(v) || typeof v === 'boolean'),
+          Object.entries(arrived).filter(([, v]) => isId(v) || typeof v === 'boolean'),
         ),
-      ),
+      );
+    },
   },
 ];
