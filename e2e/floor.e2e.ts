@@ -14,20 +14,13 @@ import {
   waitForToast,
   type Harness,
   serverList,
+  orderCard,
 } from './harness';
 
 // The on-going orders and the booking list in Chromium against the demo back office.
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The order card of a guest: the innermost block with its number and "EDIT". */
-function orderCard(page: Page, guestNo: string) {
-  return page
-    .getByTestId('order-card')
-    .filter({ has: page.getByText(guestNo, { exact: true }) })
-    .filter({ visible: true });
-}
 
 async function openOngoing(page: Page, app: Harness) {
   await signInAsDemo(page, app);

@@ -379,6 +379,14 @@ export async function waitForText(page: Page, text: string, timeout = 10_000): P
   await byText(page, text).first().waitFor({ timeout });
 }
 
+/** The order card of a guest on "On-going Order", as the screen shows it now. */
+export function orderCard(page: Page, guestNo: string): Locator {
+  return page
+    .getByTestId('order-card')
+    .filter({ has: page.getByText(guestNo, { exact: true }) })
+    .filter({ visible: true });
+}
+
 /** An alert dialog of the app, drawn in the page on the web. */
 export function alertDialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title, exact: true });

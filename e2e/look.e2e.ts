@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byText, openApp, signInAsDemo, useHarness, waitForText } from './harness';
+import { byText, openApp, orderCard, signInAsDemo, useHarness, waitForText } from './harness';
 
 // One look across the app, measured as the page draws it.
 
@@ -46,12 +46,7 @@ describe('one look', () => {
       await signInAsDemo(page, app());
       await byText(page, 'On-going Order').click();
       await waitForText(page, '0101');
-      await page
-        .getByTestId('order-card')
-        .filter({ has: page.getByText('0101', { exact: true }) })
-        .filter({ visible: true })
-        .getByRole('button', { name: 'EDIT', exact: true })
-        .click();
+      await orderCard(page, '0101').getByRole('button', { name: 'EDIT', exact: true }).click();
       await button(page, '1. Therapist').click();
       const chosen = button(page, '1. Therapist');
       assert.equal(await ground(chosen), THEME);

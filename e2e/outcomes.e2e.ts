@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byText, signInAsDemo, useHarness, waitForText } from './harness';
+import { byText, orderCard, signInAsDemo, useHarness, waitForText } from './harness';
 
 // The officer knows what happened: an accepted edit and saved items are told by a toast and
 // marked where the officer lands; the recap of a new order says what is still missing.
@@ -23,21 +23,13 @@ async function toastSays(page: Page, text: string) {
   await page.locator('[data-testid$="Text1"]', { hasText: text }).first().waitFor();
 }
 
-/** The order card of a guest on "On-going Order". */
-function cardOf(page: Page, guestNo: string): Locator {
-  return page
-    .getByTestId('order-card')
-    .filter({ has: page.getByText(guestNo, { exact: true }) })
-    .filter({ visible: true });
-}
-
 const isOutlined = (card: Locator) =>
   card.evaluate((node) => getComputedStyle(node).outlineStyle === 'solid');
 
 async function editOrderOf(page: Page, guestNo: string) {
   await byText(page, 'On-going Order').click();
   await waitForText(page, guestNo);
-  await cardOf(page, guestNo).getByRole('button', { name: 'EDIT', exact: true }).click();
+  await orderCard(page, guestNo).getByRole('button', { name: 'EDIT', exact: true }).click();
   await waitForText(page, 'Menu Edit');
 }
 
@@ -62,10 +54,10 @@ describe('outcomes told', () => {
       await confirmEdit(page);
 
       await toastSays(page, 'Therapist diubah');
-      const card = cardOf(page, '0101');
+      const card = orderCard(page, '0101');
       await card.getByText('03 Made', { exact: true }).waitFor();
       assert.equal(await isOutlined(card), true);
-      assert.equal(await isOutlined(cardOf(page, '0104')), false);
+      assert.equal(await isOutlined(orderCard(page, '0104')), false);
       await page.waitForTimeout(MARK_OVER_MS);
       assert.equal(await isOutlined(card), false);
     });
@@ -89,7 +81,7 @@ describe('outcomes told', () => {
       await confirmEdit(page);
 
       await toastSays(page, 'Room & package diubah');
-      const card = cardOf(page, '0101');
+      const card = orderCard(page, '0101');
       await card.getByText('106', { exact: true }).waitFor();
       assert.equal(await isOutlined(card), true);
     });
@@ -116,7 +108,7 @@ describe('outcomes told', () => {
       await confirmEdit(page);
 
       await toastSays(page, 'Kelas diubah');
-      const card = cardOf(page, '0101');
+      const card = orderCard(page, '0101');
       await card.getByText('08 Putu', { exact: true }).waitFor();
       assert.equal(await isOutlined(card), true);
     });

@@ -12,6 +12,7 @@ import {
   signInAsDemo,
   useHarness,
   waitForText,
+  orderCard,
 } from './harness';
 
 // Toasts as the officer sees them: on top of whatever layer is open, whole, inside the window.
@@ -75,10 +76,7 @@ describe('toasts', () => {
       await signInAsDemo(page, app());
       await byText(page, 'On-going Order').click();
       await waitForText(page, 'Guest No.');
-      const card = page
-        .getByTestId('order-card')
-        .filter({ has: page.getByText('0103', { exact: true }) })
-        .filter({ visible: true });
+      const card = orderCard(page, '0103');
       await card.getByRole('button', { name: 'VOID', exact: true }).click();
       await app().control.advanceClock(10);
       await button(page, 'Yes').click();
@@ -99,10 +97,7 @@ describe('toasts', () => {
           await app().control.fault({ endpoint: 'void_order_by_orvi', mode: 'html', times: 1 });
           // On a small window the card is a few screens down: the filter finds it.
           await page.getByLabel('Cari tamu, room, therapist, package').fill('0103');
-          const card = page
-            .getByTestId('order-card')
-            .filter({ has: page.getByText('0103', { exact: true }) })
-            .filter({ visible: true });
+          const card = orderCard(page, '0103');
           await card.getByRole('button', { name: 'VOID', exact: true }).click();
           await button(page, 'Yes').click();
           assert.deepEqual(await seenToast(page, NO_REPLY), FULLY);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byText, openApp, signIn, startHarness, waitForText } from '../e2e/harness';
+import { byText, openApp, orderCard, signIn, startHarness, waitForText } from '../e2e/harness';
 
 const OUT = join(__dirname, '..', 'docs', 'screens');
 const PHONE = { width: 412, height: 915, scale: 2 };
@@ -71,12 +71,7 @@ async function main() {
     await byText(page, 'On-going Order').click();
     await waitForText(page, '0101');
     await shot(page, 'on-going');
-    await page
-      .getByTestId('order-card')
-      .filter({ has: page.getByText('0101', { exact: true }) })
-      .filter({ visible: true })
-      .getByRole('button', { name: 'EDIT', exact: true })
-      .click();
+    await orderCard(page, '0101').getByRole('button', { name: 'EDIT', exact: true }).click();
     await button(page, '2. Room & Package').click();
     await shot(page, 'edit-order');
     for (let step = 0; step < 2; step += 1) {
