@@ -8,27 +8,23 @@ import type { Page } from 'playwright-core';
 import { Audit, describeFindings, PHONE, saveAudit, type StateRecord } from './a11yAudit';
 import {
   alertDialog,
+  button,
   byText,
+  type Harness,
+  labelled,
   openApp,
   serverList,
   signIn,
   signInAsDemo,
   useHarness,
+  visible,
   waitForText,
-  type Harness,
 } from './harness';
 
 // Every screen and state of the app on a phone-sized touch screen, measured as the page draws it:
 // touch areas under 48 dp, text and icons under their contrast, tappable elements without a role
 // or a name, tab stops off the screen, blurred pictures. Colours the server sends are left out.
 // Figures and findings go to test-results/a11y-audit.json.
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The header's back link, as the officer goes back. */
 async function goBack(page: Page) {

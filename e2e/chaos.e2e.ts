@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core';
 
 import {
   alertDialog,
+  button,
   byText,
+  type Harness,
   pressAlertButton,
   sessionOf,
   signInAsDemo,
   useHarness,
   waitForText,
-  type Harness,
 } from './harness';
 
 // A few officer sessions of the chaos run (src/test/chaos.ts), played in the browser against the
@@ -51,9 +52,6 @@ const SEEDS = [7, 22, 1306];
 
 const named = (step: Step) =>
   step.kind === 'save' ? `save/${step.fault}/${step.resend ? 'yes' : 'no'}` : step.kind;
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /**
  * What the app could know: how many lines the server should hold, whether one is in doubt, where

@@ -7,15 +7,16 @@ import { TEXT } from '../demo-server/texts';
 import {
   alertDialog,
   byText,
+  labelled,
   openApp,
   pressAlertButton,
+  serverList,
+  sessionOf,
   signIn,
   signInAsDemo,
   useHarness,
   waitForText,
   waitForToast,
-  sessionOf,
-  serverList,
 } from './harness';
 
 // The dashboard and the account tab in Chromium against the demo back office.
@@ -23,8 +24,6 @@ import {
 // Screens below the top one stay in the page, hidden: only what the officer sees counts.
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The page goes to the background and comes back, as when the officer switches apps. */
 async function leaveAndComeBack(page: Page) {

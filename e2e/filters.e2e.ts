@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { byText, serverList, signInAsDemo, useHarness, waitForText } from './harness';
+import {
+  button,
+  byText,
+  labelled,
+  serverList,
+  signInAsDemo,
+  useHarness,
+  visible,
+  waitForText,
+} from './harness';
 
 // Finding one entry of a long list on the busy day (the large seed: 300 guests, 100 orders,
 // 500 therapists): the filter field above the list narrows it as the officer types.
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 const NO_MATCH = 'Tidak ada yang cocok';
 

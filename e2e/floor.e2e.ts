@@ -6,21 +6,19 @@ import type { Page } from 'playwright-core';
 import { TEXT } from '../demo-server/texts';
 import {
   alertDialog,
+  button,
   byText,
+  type Harness,
+  orderCard,
   pressAlertButton,
+  serverList,
   signInAsDemo,
   useHarness,
   waitForText,
   waitForToast,
-  type Harness,
-  serverList,
-  orderCard,
 } from './harness';
 
 // The on-going orders and the booking list in Chromium against the demo back office.
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openOngoing(page: Page, app: Harness) {
   await signInAsDemo(page, app);

@@ -371,6 +371,21 @@ export async function signInAsDemo(page: Page, harness: Harness): Promise<void> 
   await waitForText(page, 'SPA ORVI');
 }
 
+/** A text as the page shows it now (a hidden tab's copy left out). */
+export function visible(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** A button on show, by its name. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** A field on show, by its label. */
+export function labelled(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 export function byText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }

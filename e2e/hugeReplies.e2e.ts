@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byText, signInAsDemo, useHarness, waitForText } from './harness';
+import { button, byText, signInAsDemo, useHarness, waitForText } from './harness';
 
 // Replies far past what a spa sends, put in place of the demo's own in the page: 5,000 records in
 // a list, 200,000 characters in a member. Once a screen shows its first rows, it stays
@@ -34,9 +34,6 @@ const listOf = (records: unknown[]) => ({
   response_text: 'OK',
   response_list: records,
 });
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The endpoint's replies, from now on, are `body`. */
 async function replyWith(page: Page, endpoint: string, body: unknown): Promise<void> {

@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { byText, openApp, orderCard, signInAsDemo, useHarness, waitForText } from './harness';
+import {
+  button,
+  byText,
+  openApp,
+  orderCard,
+  signInAsDemo,
+  useHarness,
+  waitForText,
+} from './harness';
 
 // One look across the app, measured as the page draws it.
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 const RED = 'rgb(183, 28, 28)';
 const THEME = 'rgb(135, 55, 220)';

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   alertDialog,
+  button,
   byText,
+  labelled,
   pressAlertButton,
   sessionOf,
   signInAsDemo,
@@ -18,11 +18,6 @@ import {
 // late reply for one guest card on the screen of another.
 
 const NO_REPLY = 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 describe('on a bad network', () => {
   const app = useHarness();

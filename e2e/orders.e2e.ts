@@ -6,23 +6,21 @@ import type { Page } from 'playwright-core';
 import { TEXT } from '../demo-server/texts';
 import {
   alertDialog,
+  button,
   byText,
+  type Harness,
+  labelled,
   pressAlertButton,
+  sessionOf,
   signInAsDemo,
   useHarness,
   waitForText,
-  type Harness,
-  sessionOf,
 } from './harness';
 
 // Treatment orders in Chromium against the demo back office: a new order from the dashboard to
 // "Success", a refused order confirmed again, and changes to an order under way.
 
 // Screens below the top one stay in the page, hidden: only what the officer sees counts.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function shownOption(page: Page, picker: string): Promise<string> {
   return labelled(page, picker).evaluate(

@@ -3,17 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byText, orderCard, signInAsDemo, useHarness, waitForText } from './harness';
+import {
+  button,
+  byText,
+  labelled,
+  orderCard,
+  signInAsDemo,
+  useHarness,
+  visible,
+  waitForText,
+} from './harness';
 
 // The officer knows what happened: an accepted edit and saved items are told by a toast and
 // marked where the officer lands; the recap of a new order says what is still missing.
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 // A change stays marked for 4 s (src/ui/recentChanges.ts); give the page a second more.
 const MARK_OVER_MS = 5000;

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { byText, signInAsDemo, useHarness, waitForText } from './harness';
+import { button, byText, labelled, signInAsDemo, useHarness, waitForText } from './harness';
 
 // Therapists the officer can tell apart: the preview names the therapist, and one already in
 // the order is marked in the picker and cannot be picked again.
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 describe('the therapist picker', () => {
   const app = useHarness();

@@ -6,21 +6,19 @@ import type { Page } from 'playwright-core';
 import { TEXT } from '../demo-server/texts';
 import {
   alertDialog,
+  button,
   byText,
   openApp,
+  orderCard,
   pressAlertButton,
   signInAsDemo,
   useHarness,
   waitForText,
-  orderCard,
 } from './harness';
 
 // Toasts as the officer sees them: on top of whatever layer is open, whole, inside the window.
 
 const NO_REPLY = 'Tidak ada jawaban dari server. Periksa dulu sebelum mengulang.';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 type Seen = {
   inWindow: boolean;

@@ -7,15 +7,19 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byText, openApp, orderCard, signIn, startHarness, waitForText } from '../e2e/harness';
+import {
+  button,
+  byText,
+  labelled,
+  openApp,
+  orderCard,
+  signIn,
+  startHarness,
+  waitForText,
+} from '../e2e/harness';
 
 const OUT = join(__dirname, '..', 'docs', 'screens');
 const PHONE = { width: 412, height: 915, scale: 2 };
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const labelled = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** Until nothing moves: dialogs fading in, pictures loading. */
 async function still(page: Page) {
