@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { OngoingOrderRecord, TherapistRecord } from '../api/records';
 import { EditOrder } from '../screens/orders/EditOrder';
 import { installBackOffice, list, ok, type BackOffice } from './backOffice';
-import { CLASSES, card, ongoingOrder, therapist } from './orderRecords';
+import { CLASSES, card, ongoingOrder, room, therapist } from './orderRecords';
 import { returnable, settle } from './orderScreen';
 import { paramsOf, renderScreen } from './renderScreen';
 import { signedInStore, TEST_CREDENTIALS } from './session';
@@ -65,20 +65,7 @@ export async function addTherapist(record: TherapistRecord) {
 
 export async function pickRoom(number = '21') {
   await press('Edit');
-  await act(async () =>
-    paramsOf('SelectRoom')?.onSelectRoom?.({
-      data: {
-        room_id: `r${number}`,
-        room_number: number,
-        room_type_id: 'rt2',
-        room_type_name: 'VIP',
-        room_status_id: '1',
-        room_status: 'Ready',
-        bg: '#0a0',
-        fg: '#fff',
-      },
-    }),
-  );
+  await act(async () => paramsOf('SelectRoom')?.onSelectRoom?.({ data: room(number) }));
   await comeBack();
   await settle();
 }

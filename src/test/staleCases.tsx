@@ -7,7 +7,7 @@ import { SearchItem } from '../screens/items/SearchItem';
 import { EditOrder } from '../screens/orders/EditOrder';
 import { NewOrder } from '../screens/orders/NewOrder';
 import { list, type BackOffice } from './backOffice';
-import { CLASSES, card, ongoingOrder, therapist } from './orderRecords';
+import { CLASSES, card, ongoingOrder, room, therapist } from './orderRecords';
 import { advance } from './clock';
 import { choose, pickerEntries, pickerShows, returnable } from './orderScreen';
 import { pickPosition } from './picker';
@@ -102,20 +102,7 @@ export const CASES: Case[] = [
     },
     check: async (backOffice) => {
       await fireEvent.press(screen.getByText('Edit'));
-      await act(async () =>
-        paramsOf('SelectRoom')?.onSelectRoom?.({
-          data: {
-            room_id: 'r21',
-            room_number: '21',
-            room_type_id: 'rt2',
-            room_type_name: 'VIP',
-            room_status_id: '1',
-            room_status: 'Ready',
-            bg: '#0a0',
-            fg: '#fff',
-          },
-        }),
-      );
+      await act(async () => paramsOf('SelectRoom')?.onSelectRoom?.({ data: room('21') }));
       await editOrder.comeBack();
       // The packages of entry 2 are listed for the order's own class.
       expect(backOffice.sent('item_list').map((f) => f.therclass_id)).toEqual(['c1']);
