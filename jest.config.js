@@ -1,5 +1,5 @@
 // jest-expo's own list of packages to compile, and FlashList, which ships ES modules.
-const { transformIgnorePatterns } = require('jest-expo/android/jest-preset');
+const { moduleNameMapper, transformIgnorePatterns } = require('jest-expo/android/jest-preset');
 const [packages, ...rest] = transformIgnorePatterns;
 
 // Drawing thousands of screens makes short-lived garbage; a larger young generation collects it
@@ -24,6 +24,12 @@ module.exports = {
     packages.replace('|react-navigation|', '|react-navigation|@shopify/flash-list|'),
     ...rest,
   ],
+  // The app imports expo-notifications' parts one by one (the phone's bundle then leaves out the
+  // rest); in tests every part is the package itself, so that its one mock stands for all of them.
+  moduleNameMapper: {
+    ...moduleNameMapper,
+    '^expo-notifications/build/.*$': '<rootDir>/node_modules/expo-notifications/build/index.js',
+  },
   clearMocks: true,
   // Most tests take well under a second alone; this leaves room for a machine a few times
   // slower with every core busy. A test that takes seconds alone sets its own limit, with why.

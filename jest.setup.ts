@@ -19,8 +19,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-nfc-manager/dist/src/NativeNfcManager', () =>
   jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager'),
 );
-jest.mock('react-native-nfc-manager', () =>
-  jest.requireActual('./src/test/mocks/nfcManager').nfcManagerMock(),
+jest.mock('react-native-nfc-manager/dist/src/NfcManagerAndroid', () =>
+  jest.requireActual('./src/test/mocks/nfcManager').nfcManagerAndroidMock(),
 );
 jest.mock('./node_modules/@react-navigation/core/lib/module/useEventEmitter.js', () =>
   jest

@@ -104,16 +104,24 @@ describe('NFC adapter on the phone', () => {
   });
 });
 
+const LIBRARY = [
+  'react-native-nfc-manager',
+  'react-native-nfc-manager/dist/src/NfcManager',
+  'react-native-nfc-manager/dist/src/NfcManagerAndroid',
+];
+
 describe('NFC adapter in the browser', () => {
   it('says the reader is not supported and never loads the library', async () => {
     let web: Adapter | undefined;
     jest.isolateModules(() => {
-      jest.doMock('react-native-nfc-manager', () => {
-        throw new Error('the library was loaded');
-      });
+      for (const part of LIBRARY) {
+        jest.doMock(part, () => {
+          throw new Error('the library was loaded');
+        });
+      }
       web = require('./nfc.web');
     });
-    jest.dontMock('react-native-nfc-manager');
+    for (const part of LIBRARY) jest.dontMock(part);
     await expect(web!.isSupported()).resolves.toBe(false);
     await expect(web!.registerTagEvent(jest.fn())).rejects.toThrow('not supported');
   });

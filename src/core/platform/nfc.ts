@@ -1,6 +1,9 @@
 // The phone's NFC reader (react-native-nfc-manager). The library holds one listener per event,
 // so this module keeps the only one while anyone is subscribed and hands events on to them.
-import NfcManager, { NfcEvents } from 'react-native-nfc-manager';
+// The library's Android half alone: its index also loads the iOS half and the NDEF encoders, which
+// the app never uses, into the phone's bundle.
+import { NfcEvents } from 'react-native-nfc-manager/dist/src/NfcManager';
+import { NfcManagerAndroid } from 'react-native-nfc-manager/dist/src/NfcManagerAndroid';
 
 import { logEvent } from '../log';
 import { track } from './subscriptions';
@@ -9,6 +12,9 @@ import { track } from './subscriptions';
 export type NfcTag = { id?: unknown; [member: string]: unknown };
 
 export type NfcState = 'on' | 'off' | 'turning_on' | 'turning_off' | string;
+
+// The one manager, made as the library's index makes it on Android.
+const NfcManager = new NfcManagerAndroid();
 
 const tagHandlers = new Set<(tag: NfcTag) => void>();
 const stateHandlers = new Set<(state: NfcState) => void>();

@@ -1,5 +1,23 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+// The library's index also loads what the app never calls (Expo's push service and its token
+// upload, topics, badges, categories): a fifth of the library's bytes in the phone's bundle.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { registerTaskAsync } from 'expo-notifications/build/registerTaskAsync';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import * as TaskManager from 'expo-task-manager';
 
 import { track } from './subscriptions';
@@ -44,33 +62,33 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 }
 
 export async function createChannel(id: string, name: string): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, {
+  await setNotificationChannelAsync(id, {
     name,
     importance: AndroidImportance.HIGH,
   });
 }
 
 export async function getPermission(): Promise<PermissionState> {
-  return stateOf(await Notifications.getPermissionsAsync());
+  return stateOf(await getPermissionsAsync());
 }
 
 export async function requestPermission(): Promise<PermissionState> {
-  return stateOf(await Notifications.requestPermissionsAsync());
+  return stateOf(await requestPermissionsAsync());
 }
 
 /** The device's FCM registration token, or null when the client gives none. */
 export async function getDeviceToken(): Promise<string | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
 
 /** Shows a notification now; a tap on it opens the app. The small icon is the manifest's. */
 export async function showNotification(notification: LocalNotification): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     content: {
       title: notification.title,
       body: notification.body,
-      priority: Notifications.AndroidNotificationPriority.HIGH,
+      priority: AndroidNotificationPriority.HIGH,
     },
     trigger: { channelId: notification.channelId },
   });
@@ -85,30 +103,30 @@ const SHOW = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: tr
  * and that one arrives here too, as a local notification, which is not a message.
  */
 export function onForegroundMessage(listener: (message: PushMessage) => unknown): () => void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => ({
       ...(isPush(notification) ? HIDE : SHOW),
       shouldSetBadge: false,
     }),
   });
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+  const subscription = addNotificationReceivedListener((notification) => {
     if (isPush(notification)) listener(messageOf(notification));
   });
   return track('pushMessage', () => {
     subscription.remove();
-    Notifications.setNotificationHandler(null);
+    setNotificationHandler(null);
   });
 }
 
 /** Calls `listener` when the officer opens a notification while the app runs. */
 export function onNotificationOpened(listener: () => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+  const subscription = addNotificationResponseReceivedListener(() => listener());
   return track('pushOpened', () => subscription.remove());
 }
 
 /** Whether a notification started the app from the not-running state. */
 export async function wasOpenedByNotification(): Promise<boolean> {
-  return (await Notifications.getLastNotificationResponseAsync()) != null;
+  return (await getLastNotificationResponseAsync()) != null;
 }
 
 /**
@@ -126,5 +144,5 @@ export function registerBackgroundHandler(
       await handler({ notification: partOf(data.notification) });
     },
   );
-  return Notifications.registerTaskAsync(BACKGROUND_TASK).then(() => undefined);
+  return registerTaskAsync(BACKGROUND_TASK).then(() => undefined);
 }

@@ -9,12 +9,24 @@ type Manager = {
   unregisterTagEvent: () => Promise<unknown>;
 };
 
-export function nfcManagerMock() {
-  const library = jest.requireActual('react-native-nfc-manager');
-  const manager: Manager = library.default;
+/** The library's Android manager, each one made noting what the app leaves with it. */
+export function nfcManagerAndroidMock() {
+  const actual = jest.requireActual('react-native-nfc-manager/dist/src/NfcManagerAndroid');
+  const { NfcEvents } = jest.requireActual('react-native-nfc-manager/dist/src/NfcManager');
+  const Base = actual.NfcManagerAndroid as new () => Manager;
+  class NfcManagerAndroid extends Base {
+    constructor() {
+      super();
+      noteHeld(this, NfcEvents);
+    }
+  }
+  return { ...actual, NfcManagerAndroid };
+}
+
+function noteHeld(manager: Manager, events: Record<string, string>): void {
   const kinds: Record<string, ListenerKind> = {
-    [library.NfcEvents.StateChanged]: 'nfcState',
-    [library.NfcEvents.DiscoverTag]: 'nfcTag',
+    [events.StateChanged]: 'nfcState',
+    [events.DiscoverTag]: 'nfcTag',
   };
   const held = new Map<string, () => void>();
   const hold = (name: string, kind: ListenerKind, on: boolean) => {
@@ -38,5 +50,4 @@ export function nfcManagerMock() {
     hold('reader', 'nfcReader', false);
     return unregisterTagEvent.call(manager);
   };
-  return library;
 }
