@@ -17,10 +17,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('./src/test/mocks/netinfo').netInfoMock(),
 );
 jest.mock('react-native-nfc-manager/dist/src/NativeNfcManager', () =>
-  jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager'),
-);
-jest.mock('react-native-nfc-manager/dist/src/NfcManagerAndroid', () =>
-  jest.requireActual('./src/test/mocks/nfcManager').nfcManagerAndroidMock(),
+  jest.requireActual('./src/test/mocks/nfcManager').nativeNfcManagerMock(),
 );
 jest.mock('./node_modules/@react-navigation/core/lib/module/useEventEmitter.js', () =>
   jest

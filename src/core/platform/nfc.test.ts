@@ -44,6 +44,23 @@ describe('NFC adapter on the phone', () => {
     await expect(nfc.goToNfcSetting()).rejects.toThrow('NFC adapter busy');
   });
 
+  it('registers as the library manager does, and throws a cancelled read as an error without text', async () => {
+    let library: { DEFAULT_REGISTER_TAG_EVENT_OPTIONS?: object } = {};
+    // Apart, so that the native mock it loads is not the one of the tests that follow.
+    jest.isolateModules(() => {
+      library = jest.requireActual('react-native-nfc-manager/dist/src/NfcManager');
+    });
+    await nfc.registerTagEvent(jest.fn());
+    expect(library.DEFAULT_REGISTER_TAG_EVENT_OPTIONS).toBeDefined();
+    expect(native.callNative).toHaveBeenCalledWith('registerTagEvent', [
+      library.DEFAULT_REGISTER_TAG_EVENT_OPTIONS,
+    ]);
+    native.callNative.mockImplementation(async () => {
+      throw 'cancelled';
+    });
+    await expect(nfc.start()).rejects.toEqual(new Error());
+  });
+
   it('delivers tags only while registered, and stops the reader when released', async () => {
     const onTag = jest.fn();
     const release = await nfc.registerTagEvent(onTag);
@@ -104,11 +121,7 @@ describe('NFC adapter on the phone', () => {
   });
 });
 
-const LIBRARY = [
-  'react-native-nfc-manager',
-  'react-native-nfc-manager/dist/src/NfcManager',
-  'react-native-nfc-manager/dist/src/NfcManagerAndroid',
-];
+const LIBRARY = ['react-native-nfc-manager', 'react-native-nfc-manager/dist/src/NativeNfcManager'];
 
 describe('NFC adapter in the browser', () => {
   it('says the reader is not supported and never loads the library', async () => {

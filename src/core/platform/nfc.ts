@@ -1,9 +1,9 @@
-// The phone's NFC reader (react-native-nfc-manager). The library holds one listener per event,
-// so this module keeps the only one while anyone is subscribed and hands events on to them.
-// The library's Android half alone: its index also loads the iOS half and the NDEF encoders, which
-// the app never uses, into the phone's bundle.
-import { NfcEvents } from 'react-native-nfc-manager/dist/src/NfcManager';
-import { NfcManagerAndroid } from 'react-native-nfc-manager/dist/src/NfcManagerAndroid';
+// The phone's NFC reader, over the native half of react-native-nfc-manager. The app reads a
+// tag's id and nothing else, so it talks to the native module as the library's Android manager
+// does and leaves out the library's manager itself (its iOS half, its tag technologies and its
+// NDEF encoders). One native listener per event is held while anyone is subscribed, and events
+// are handed on to the subscribers.
+import { callNative, NfcManagerEmitter } from 'react-native-nfc-manager/dist/src/NativeNfcManager';
 
 import { logEvent } from '../log';
 import { track } from './subscriptions';
@@ -13,8 +13,30 @@ export type NfcTag = { id?: unknown; [member: string]: unknown };
 
 export type NfcState = 'on' | 'off' | 'turning_on' | 'turning_off' | string;
 
-// The one manager, made as the library's index makes it on Android.
-const NfcManager = new NfcManagerAndroid();
+// The library's event names and the options its manager registers for tags with.
+const DISCOVER_TAG = 'NfcManagerDiscoverTag';
+const STATE_CHANGED = 'NfcManagerStateChanged';
+const TAG_OPTIONS = {
+  alertMessage: 'Please tap NFC tags',
+  invalidateAfterFirstRead: false,
+  isReaderModeEnabled: false,
+  readerModeFlags: 0,
+  readerModeDelay: 250,
+};
+
+/** A native call; the reader's failures come as text and are thrown as errors carrying it, as
+ * the library does ("cancelled" as one without text). */
+async function call(name: string, params: unknown[] = []): Promise<unknown> {
+  try {
+    return await callNative(name, params);
+  } catch (error) {
+    if (typeof error !== 'string') throw error;
+    throw error === 'cancelled' ? new Error() : new Error(error);
+  }
+}
+
+let stateListener: { remove: () => void } | null = null;
+let tagListener: { remove: () => void } | null = null;
 
 const tagHandlers = new Set<(tag: NfcTag) => void>();
 const stateHandlers = new Set<(state: NfcState) => void>();
@@ -28,26 +50,26 @@ function stateOf(event: unknown): NfcState {
 }
 
 export async function isSupported(): Promise<boolean> {
-  return (await NfcManager.isSupported()) === true;
+  return (await call('isSupported', [''])) === true;
 }
 
 export async function start(): Promise<void> {
-  await NfcManager.start();
+  await call('start');
 }
 
 /** The tag that launched the app, if any. */
 export async function getLaunchTagEvent(): Promise<unknown> {
-  return NfcManager.getLaunchTagEvent();
+  return call('getLaunchTagEvent');
 }
 
 export async function isEnabled(): Promise<boolean> {
-  return (await NfcManager.isEnabled()) === true;
+  return (await call('isEnabled')) === true;
 }
 
 /** Calls back with each change of the phone's NFC switch; returns the release. */
 export function subscribeStateChange(onChange: (state: NfcState) => void): () => void {
-  if (stateHandlers.size === 0) {
-    NfcManager.setEventListener(NfcEvents.StateChanged, (event: unknown) => {
+  if (stateListener === null) {
+    stateListener = NfcManagerEmitter.addListener(STATE_CHANGED, (event: unknown) => {
       for (const handler of [...stateHandlers]) handler(stateOf(event));
     });
   }
@@ -55,8 +77,11 @@ export function subscribeStateChange(onChange: (state: NfcState) => void): () =>
   stateHandlers.add(handler);
   return track('nfcState', () => {
     stateHandlers.delete(handler);
-    // The library keeps nothing of the app once no one listens.
-    if (stateHandlers.size === 0) NfcManager.setEventListener(NfcEvents.StateChanged, null);
+    // The platform keeps nothing of the app once no one listens.
+    if (stateHandlers.size === 0) {
+      stateListener?.remove();
+      stateListener = null;
+    }
   });
 }
 
@@ -65,9 +90,9 @@ export function subscribeStateChange(onChange: (state: NfcState) => void): () =>
  * stops looking for tags when the last registration is released.
  */
 export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<() => void> {
-  await NfcManager.registerTagEvent();
-  if (tagHandlers.size === 0) {
-    NfcManager.setEventListener(NfcEvents.DiscoverTag, (tag: unknown) => {
+  await call('registerTagEvent', [TAG_OPTIONS]);
+  if (tagListener === null) {
+    tagListener = NfcManagerEmitter.addListener(DISCOVER_TAG, (tag: unknown) => {
       const discovered = (typeof tag === 'object' && tag !== null ? tag : {}) as NfcTag;
       for (const handler of [...tagHandlers]) handler(discovered);
     });
@@ -77,8 +102,9 @@ export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<()
   return track('nfcTag', () => {
     tagHandlers.delete(handler);
     if (tagHandlers.size === 0) {
-      NfcManager.setEventListener(NfcEvents.DiscoverTag, null);
-      NfcManager.unregisterTagEvent().catch((error: unknown) =>
+      tagListener?.remove();
+      tagListener = null;
+      call('unregisterTagEvent').catch((error: unknown) =>
         logEvent('NFC: ending the tag registration failed', String(error)),
       );
     }
@@ -86,5 +112,5 @@ export async function registerTagEvent(onTag: (tag: NfcTag) => void): Promise<()
 }
 
 export async function goToNfcSetting(): Promise<void> {
-  await NfcManager.goToNfcSetting();
+  await call('goToNfcSetting');
 }

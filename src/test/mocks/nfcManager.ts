@@ -1,53 +1,55 @@
-// The NFC library over its native mock, noting what the app leaves with it: a listener for the
-// switch, one for tags, and the reader looking for tags until the registration is ended.
+// The native half of the NFC library as its own mock has it, noting what the app leaves with the
+// platform: a listener for the switch, one for tags, and the reader looking for tags from a
+// registration until it is ended.
 import { listenerAdded, type ListenerKind } from './platformListeners';
 
-type Callback = ((payload: unknown) => void) | null;
-type Manager = {
-  setEventListener: (name: string, callback: Callback) => void;
-  registerTagEvent: (...args: unknown[]) => Promise<unknown>;
-  unregisterTagEvent: () => Promise<unknown>;
+type Listener = (payload: unknown) => void;
+type Answer = (...args: unknown[]) => unknown;
+
+const KINDS: Record<string, ListenerKind> = {
+  NfcManagerStateChanged: 'nfcState',
+  NfcManagerDiscoverTag: 'nfcTag',
 };
 
-/** The library's Android manager, each one made noting what the app leaves with it. */
-export function nfcManagerAndroidMock() {
-  const actual = jest.requireActual('react-native-nfc-manager/dist/src/NfcManagerAndroid');
-  const { NfcEvents } = jest.requireActual('react-native-nfc-manager/dist/src/NfcManager');
-  const Base = actual.NfcManagerAndroid as new () => Manager;
-  class NfcManagerAndroid extends Base {
-    constructor() {
-      super();
-      noteHeld(this, NfcEvents);
-    }
-  }
-  return { ...actual, NfcManagerAndroid };
-}
-
-function noteHeld(manager: Manager, events: Record<string, string>): void {
-  const kinds: Record<string, ListenerKind> = {
-    [events.StateChanged]: 'nfcState',
-    [events.DiscoverTag]: 'nfcTag',
-  };
-  const held = new Map<string, () => void>();
-  const hold = (name: string, kind: ListenerKind, on: boolean) => {
-    held.get(name)?.();
-    held.delete(name);
-    if (on) held.set(name, listenerAdded(kind));
+export function nativeNfcManagerMock() {
+  const library = jest.requireActual('react-native-nfc-manager/src/__mocks__/NativeNfcManager');
+  const listeners = new Map<string, Set<Listener>>();
+  let reader: (() => void) | null = null;
+  const holdReader = (on: boolean) => {
+    reader?.();
+    reader = on ? listenerAdded('nfcReader') : null;
   };
 
-  const { setEventListener, registerTagEvent, unregisterTagEvent } = manager;
-  manager.setEventListener = (name, callback) => {
-    setEventListener.call(manager, name, callback);
-    if (kinds[name]) hold(name, kinds[name], callback !== null);
+  const NfcManagerEmitter = {
+    addListener: jest.fn((name: string, listener: Listener) => {
+      const named = listeners.get(name) ?? new Set<Listener>();
+      listeners.set(name, named);
+      const entry: Listener = (payload) => listener(payload);
+      named.add(entry);
+      const release = KINDS[name] ? listenerAdded(KINDS[name]) : () => {};
+      return {
+        remove: () => {
+          if (named.delete(entry)) release();
+        },
+      };
+    }),
+    _testTriggerCallback: (name: string, data: unknown) => {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(data);
+    },
   };
-  manager.registerTagEvent = async (...args) => {
-    const answer = await registerTagEvent.apply(manager, args);
-    hold('reader', 'nfcReader', true);
-    return answer;
-  };
-  // The reader stops looking from the moment it is told to.
-  manager.unregisterTagEvent = () => {
-    hold('reader', 'nfcReader', false);
-    return unregisterTagEvent.call(manager);
-  };
+
+  // A test answers the native calls with mockImplementation; the reader is noted whatever it answers.
+  const callNative = jest.fn();
+  const answerWith = callNative.mockImplementation.bind(callNative);
+  callNative.mockImplementation = (answer: Answer) =>
+    answerWith(async (...args: unknown[]) => {
+      // The reader stops looking from the moment it is told to.
+      if (args[0] === 'unregisterTagEvent') holdReader(false);
+      const result = await answer(...args);
+      if (args[0] === 'registerTagEvent') holdReader(true);
+      return result;
+    });
+  callNative.mockImplementation(library.callNative.getMockImplementation());
+
+  return { ...library, NfcManagerEmitter, callNative };
 }
