@@ -1,5 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
+// The list alone: the package's index also loads its benchmark tools into the phone's bundle.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Image,
