@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { RECORDED_BLANK_BYTES, type BundleFigures } from './figures';
+import { bytecodeParts } from './bytecodeParts';
+import { RECORDED_BLANK_BYTES, type BundleFigures, type BundlePart } from './figures';
 
 // The Android Hermes bundle that `expo export` makes of the app, beside the one it makes of a
 // blank app on the same Expo, React and React Native, whose App renders a single <View/>. The
@@ -23,6 +24,7 @@ import { RECORDED_BLANK_BYTES, type BundleFigures } from './figures';
 const root = join(__dirname, '..');
 const CLI = require.resolve('expo/bin/cli', { paths: [root] });
 const run = promisify(execFile);
+const LARGEST = 15;
 
 /** The Hermes bundles that an export of the project in `dir` writes to `out`. */
 async function exportAndroid(dir: string, out: string, maps = false): Promise<string[]> {
@@ -44,16 +46,36 @@ async function bundleBytes(dir: string, out: string): Promise<number> {
   return files.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-/** The modules in the project's bundles, from the source maps of an export that writes them
- * (such an export writes its bundles without the debug information, so their bytes differ). */
-async function bundleModules(dir: string, out: string): Promise<number> {
+/** The modules in the project's bundles and their bytecode by part, from the source maps of an
+ * export that writes them (such an export writes its bundles without the debug information, so
+ * their bytes differ). */
+async function bundleMaps(
+  dir: string,
+  out: string,
+): Promise<{ modules: number; parts: Map<string, number> }> {
   const files = await exportAndroid(dir, out, true);
   let modules = 0;
+  const parts = new Map<string, number>();
   for (const file of files) {
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
-    modules += map.sources?.length ?? 0;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    modules += map.sources.length;
+    for (const [part, bytes] of bytecodeParts(map)) parts.set(part, (parts.get(part) ?? 0) + bytes);
   }
-  return modules;
+  return { modules, parts };
+}
+
+/** The parts with the most bytecode beyond the blank app's. */
+function largestParts(
+  app: Map<string, number>,
+  blank: Map<string, number> | undefined,
+): BundlePart[] {
+  return [...app]
+    .map(([name, appBytes]) => ({ name, appBytes, blankBytes: blank?.get(name) ?? 0 }))
+    .sort((a, b) => b.appBytes - b.blankBytes - (a.appBytes - a.blankBytes))
+    .slice(0, LARGEST);
 }
 
 function writeBlankApp(dir: string): void {
@@ -93,22 +115,31 @@ export async function measureBundles(log: (line: string) => void): Promise<Bundl
   try {
     log('exporting the Android bundle of the app ...');
     const appBytes = await bundleBytes(root, join(work, 'app'));
-    const appModules = await bundleModules(root, join(work, 'app-maps')).catch(() => undefined);
+    const appMaps = await bundleMaps(root, join(work, 'app-maps')).catch(() => undefined);
     const blank = join(work, 'blank');
     let blankBytes = RECORDED_BLANK_BYTES;
     let blankBuilt = false;
+    let blankMaps: Awaited<ReturnType<typeof bundleMaps>> | undefined;
     try {
       log('exporting the Android bundle of a blank app ...');
       mkdirSync(blank);
       writeBlankApp(blank);
       blankBytes = await bundleBytes(blank, join(blank, 'out'));
       blankBuilt = true;
+      blankMaps = await bundleMaps(blank, join(blank, 'out-maps')).catch(() => undefined);
     } catch (error) {
       log(
         `the blank app could not be built (${error instanceof Error ? error.message.split('\n')[0] : error}); using the recorded ${RECORDED_BLANK_BYTES} B`,
       );
     }
-    return { appBytes, blankBytes, blankBuilt, ...(appModules ? { appModules } : {}) };
+    return {
+      appBytes,
+      blankBytes,
+      blankBuilt,
+      ...(appMaps
+        ? { appModules: appMaps.modules, parts: largestParts(appMaps.parts, blankMaps?.parts) }
+        : {}),
+    };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -254,6 +254,28 @@ it('prints a table per part and the targets, with a missed one in capitals', () 
   ]);
 });
 
+it("prints the bundle's largest parts beside the blank app's", () => {
+  const text = report({
+    bundle: {
+      appBytes: 2_300_000,
+      blankBytes: 1_436_895,
+      blankBuilt: true,
+      appModules: 1100,
+      parts: [
+        { name: '@react-navigation/core', appBytes: 64_253, blankBytes: 0 },
+        { name: 'react-native', appBytes: 463_300, blankBytes: 463_236 },
+      ],
+    },
+  });
+  expect(text).toContain('| ORVI (1100 modules) | 2,300,000 |       1.601 x |');
+  expect(text).toContain(
+    '| @react-navigation/core |   64,253 |             0 |           64,253 |',
+  );
+  expect(text).toContain(
+    '| react-native           |  463,300 |       463,236 |               64 |',
+  );
+});
+
 describe('frames of a scroll', () => {
   // An image 10 wide: grey rows with a white card across rows 20 to 29 and 100 to 109.
   const image = (height: number, cards: [number, number][]) => {

@@ -76,7 +76,13 @@ export type BundleFigures = {
   blankBuilt: boolean;
   /** The modules in the app's bundle, when its source map could be read. */
   appModules?: number;
+  /** The packages and app folders with the most bytecode beyond the blank app's, from the maps. */
+  parts?: BundlePart[];
 };
+
+/** The bytecode (instructions, without the debug information) compiled from one package or app
+ * folder; the blank app's is 0 when it has none or its map could not be read. */
+export type BundlePart = { name: string; appBytes: number; blankBytes: number };
 
 /** Mean time per request in each round, in microseconds. */
 export type CycleFigures = {

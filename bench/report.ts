@@ -159,6 +159,19 @@ export function report(figures: Figures): string {
       ],
     );
   }
+  if (figures.bundle?.parts?.length) {
+    section(
+      "The app's Hermes bytecode by package and app folder, most beyond the blank app's first " +
+        '(instructions only, from the source maps)',
+      ['part', 'ORVI (B)', 'blank app (B)', 'beyond blank (B)'],
+      figures.bundle.parts.map((part) => [
+        part.name,
+        bytes(part.appBytes),
+        bytes(part.blankBytes),
+        bytes(part.appBytes - part.blankBytes),
+      ]),
+    );
+  }
   if (figures.cycle) {
     const { replyBytes, requests, cycleUs, bareUs } = figures.cycle;
     const cycle = median(cycleUs)!;
