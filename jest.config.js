@@ -1,6 +1,17 @@
 // jest-expo's own list of packages to compile, and FlashList, which ships ES modules.
-const { moduleNameMapper, transformIgnorePatterns } = require('jest-expo/android/jest-preset');
-const [packages, ...rest] = transformIgnorePatterns;
+const preset = require('jest-expo/android/jest-preset');
+const [packages, ...rest] = preset.transformIgnorePatterns;
+
+// Code is compiled for the engine the app ships on, as the Android build does: Hermes runs
+// classes, destructuring and async functions as written, so Babel leaves them be. Without the
+// engine, Babel writes them out as helper calls, a different program that costs the tests a
+// fifth of their CPU.
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPTS];
+const transform = {
+  ...preset.transform,
+  [SCRIPTS]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, engine: 'hermes' } }],
+};
 
 // Drawing thousands of screens makes short-lived garbage; a larger young generation collects it
 // in fewer passes (about a tenth less CPU in the screen-heavy files). The test workers inherit it.
@@ -12,6 +23,7 @@ if (!(process.env.NODE_OPTIONS ?? '').includes('--max-semi-space-size')) {
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transform,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',
@@ -27,7 +39,7 @@ module.exports = {
   // The app imports expo-notifications' parts one by one (the phone's bundle then leaves out the
   // rest); in tests every part is the package itself, so that its one mock stands for all of them.
   moduleNameMapper: {
-    ...moduleNameMapper,
+    ...preset.moduleNameMapper,
     '^expo-notifications/build/.*$': '<rootDir>/node_modules/expo-notifications/build/index.js',
   },
   clearMocks: true,

@@ -86,3 +86,9 @@ Object.defineProperty(reactInternals, 'recentlyCreatedOwnerStacks', {
   get: () => Number.MAX_SAFE_INTEGER,
   set: () => {},
 });
+
+// React Native's test setup makes `performance.now` a mock function, which records every call;
+// React's scheduler asks the time for every unit of work, so a file that draws thousands of
+// screens piled up millions of records. The same clock, unrecorded (React holds this object).
+const realNow = Date.now;
+performance.now = () => realNow();
