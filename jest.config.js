@@ -4,8 +4,8 @@ const [packages, ...rest] = preset.transformIgnorePatterns;
 
 // Code is compiled for the engine the app ships on, as the Android build does: Hermes runs
 // classes, destructuring and async functions as written, so Babel leaves them be. Without the
-// engine, Babel writes them out as helper calls, a different program that costs the tests a
-// fifth of their CPU.
+// engine, Babel writes them out as helper calls: a program the phone never runs, and about a
+// tenth more CPU for the tests.
 const SCRIPTS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = preset.transform[SCRIPTS];
 const transform = {
