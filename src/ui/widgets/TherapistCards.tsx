@@ -2,15 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Id, TherapistView } from '../../api/records';
-import { asText, isSame } from '../../api/values';
+import { asText } from '../../api/values';
 import { colors, THEME_COLOR } from '../theme';
 import { busyText } from './busyText';
 import { Picture } from './Picture';
 import { PressArea } from './PressArea';
+import { CARDS_A_LINE, CHOSEN, cardTexts } from './therapistCard';
 
-export const CARDS_A_LINE = 3;
+export { CARDS_A_LINE, CHOSEN } from './therapistCard';
 
-type Props = {
+export type TherapistCardsProps = {
   /** Up to three; the cells left over stay empty. */
   therapists: readonly TherapistView[];
   /** One handler for every card, handed the card's record. */
@@ -19,8 +20,6 @@ type Props = {
   chosen?: readonly Id[];
   style?: StyleProp<ViewStyle>;
 };
-
-export const CHOSEN = 'Dipilih';
 
 /**
  * A line of therapist cards, the row of a three-column grid. One component for the whole line,
@@ -32,7 +31,7 @@ export const TherapistCards = memo(function TherapistCards({
   onPress,
   chosen,
   style,
-}: Props) {
+}: TherapistCardsProps) {
   const cells = [];
   for (let column = 0; column < CARDS_A_LINE; column++) {
     const data = therapists[column];
@@ -45,19 +44,21 @@ export const TherapistCards = memo(function TherapistCards({
   return <View style={[styles.line, style]}>{cells}</View>;
 });
 
-function card(data: TherapistView, onPress: Props['onPress'], chosen: Props['chosen']) {
+function card(
+  data: TherapistView,
+  onPress: TherapistCardsProps['onPress'],
+  chosen: TherapistCardsProps['chosen'],
+) {
   const busy = busyText(data);
   const number = data.ther_no;
-  const alias = data.alias;
-  const name = `${number} - ${alias}`;
-  const isChosen = chosen?.some((id) => isSame(data.ther_id, id)) ?? false;
+  const { isChosen, label } = cardTexts(data, chosen);
   return (
     <PressArea
       testID="therapist-card"
       style={[styles.card, isChosen ? styles.chosenCard : null]}
       value={data}
       onPress={onPress}
-      label={isChosen ? `${name}, ${CHOSEN.toLowerCase()}` : name}
+      label={label}
     >
       <View style={styles.pictureBox}>
         <Picture uri={asText(data.raw.thum_img)} size={80} round recyclingKey={number} />
@@ -77,7 +78,7 @@ function card(data: TherapistView, onPress: Props['onPress'], chosen: Props['cho
       </View>
       <View style={styles.nameBox}>
         <Text style={styles.name}>
-          {number} - {alias}
+          {number} - {data.alias}
         </Text>
         {busy ? <Text style={styles.busy}>{busy}</Text> : null}
         {isChosen ? <Text style={styles.chosen}>{CHOSEN}</Text> : null}
