@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
+import { opened } from './opened';
 import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
 import { TAB_TITLES, Tabs } from './Tabs';
@@ -26,18 +27,18 @@ const Stack = createNativeStackNavigator<SignedInParamList>();
 // loaded where it is first used): the sign-in tap then only draws.
 const SCREENS = {
   Tabs,
-  ChangePassword,
-  Ongoing,
-  Booking,
-  NewOrder,
-  SelectRoom,
-  SelectTherapist,
-  Confirm,
-  EditOrder,
-  Order,
-  AddItem,
-  SearchItem,
-  NfcReader,
+  ChangePassword: opened('ChangePassword', ChangePassword),
+  Ongoing: opened('Ongoing', Ongoing),
+  Booking: opened('Booking', Booking),
+  NewOrder: opened('NewOrder', NewOrder),
+  SelectRoom: opened('SelectRoom', SelectRoom),
+  SelectTherapist: opened('SelectTherapist', SelectTherapist),
+  Confirm: opened('Confirm', Confirm),
+  EditOrder: opened('EditOrder', EditOrder),
+  Order: opened('Order', Order),
+  AddItem: opened('AddItem', AddItem),
+  SearchItem: opened('SearchItem', SearchItem),
+  NfcReader: opened('NfcReader', NfcReader),
 } as const;
 
 // The route table of the signed-in area; "Tabs" is where it starts.

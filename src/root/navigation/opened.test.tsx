@@ -1,0 +1,74 @@
+import { cleanup, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { opened } from './opened.web';
+import * as ahead from '../../api/sendAhead';
+import { Booking } from '../../screens/floor/Booking';
+import { Ongoing } from '../../screens/floor/Ongoing';
+import { Order } from '../../screens/items/Order';
+import { OPENINGS } from '../../screens/openings';
+import { EditOrder } from '../../screens/orders/EditOrder';
+import { NewOrder } from '../../screens/orders/NewOrder';
+import { SelectRoom } from '../../screens/orders/SelectRoom';
+import { SelectTherapist } from '../../screens/orders/SelectTherapist';
+import type { SignedInParamList } from '../../screens/routes';
+import { installBackOffice, list } from '../../test/backOffice';
+import { ongoingOrder } from '../../test/orderRecords';
+import { settle } from '../../test/orderScreen';
+import { renderScreen } from '../../test/renderScreen';
+import { signedInStore } from '../../test/session';
+
+beforeEach(async () => {
+  await signedInStore();
+  ahead.forgetAhead();
+});
+afterEach(cleanup);
+
+it('sends the screen’s first reads as it opens, before the screen is drawn', async () => {
+  const backOffice = installBackOffice();
+  backOffice.on('booking_list', list([]));
+  const events: string[] = [];
+  const send = ahead.sendAhead;
+  jest.spyOn(ahead, 'sendAhead').mockImplementation((read) => {
+    events.push('sent ahead ' + read.endpoint);
+    send(read);
+  });
+  function Drawn() {
+    events.push('drawn');
+    return <Text>drawn</Text>;
+  }
+  await renderScreen('Booking', opened('Booking', Drawn));
+  expect(await screen.findByText('drawn')).toBeTruthy();
+  expect(events).toEqual(['sent ahead booking_list', 'drawn']);
+  expect(backOffice.endpoints()).toEqual(['booking_list']);
+});
+
+type Case = { [R in keyof SignedInParamList]: [R, ComponentType<any>, SignedInParamList[R]] };
+const SCREENS: Case[keyof Case][] = [
+  ['Ongoing', Ongoing, undefined],
+  ['Booking', Booking, undefined],
+  ['SelectTherapist', SelectTherapist, { therclass_id: '02', chosen: [] }],
+  ['Order', Order, undefined],
+  ['SelectRoom', SelectRoom, undefined],
+  ['NewOrder', NewOrder, undefined],
+  ['EditOrder', EditOrder, { item: ongoingOrder({ arinv_id: '77' }) }],
+];
+
+it('lists every screen that has first reads', () => {
+  expect(SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(OPENINGS).sort());
+});
+
+it.each(SCREENS)(
+  '%s asks for its first reads exactly as sent ahead: each goes out once',
+  async (name, Screen, params) => {
+    const backOffice = installBackOffice();
+    const reads = (OPENINGS[name] as (p: typeof params) => { endpoint: never }[])(params);
+    for (const { endpoint } of reads) backOffice.on(endpoint, list([]));
+    await renderScreen(name, opened(name, Screen), params as never);
+    await settle();
+    for (const { endpoint } of reads) {
+      expect([endpoint, backOffice.sent(endpoint).length]).toEqual([endpoint, 1]);
+    }
+  },
+);
