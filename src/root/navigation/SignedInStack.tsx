@@ -1,10 +1,9 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
-import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
 import { opened } from './opened';
+import { webHeader } from './webHeader';
 import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
 import { TAB_TITLES, Tabs } from './Tabs';
@@ -47,14 +46,11 @@ export function SignedInStack() {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      screenOptions={({ navigation }) => ({
+      screenOptions={() => ({
         ...headerStyle,
         // Offline, the bar above the screens covers the status bar's edge (OfflineFrame).
         headerTopInsetEnabled: isConnected,
-        // The phone's own header draws a full-size back button.
-        ...(Platform.OS === 'web'
-          ? { headerLeft: (props) => <BackButton {...props} onPress={navigation.goBack} /> }
-          : null),
+        ...webHeader,
       })}
     >
       {/* Its title is the tab on show: the back link of a screen above names where it leads. */}
