@@ -204,13 +204,22 @@ export async function measurePaint({
     const delivered = new Map<string, Json[]>();
     for (const [endpoint, shape] of Object.entries(SHAPES)) {
       await page.route(`**/api/${endpoint}`, async (route: Route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as Json;
+        let response, body: Json;
+        try {
+          response = await route.fetch();
+          body = (await response.json()) as Json;
+        } catch (error) {
+          // A reload the dashboard asked for as the page closed: nobody waits for it.
+          if (page.isClosed()) return;
+          throw error;
+        }
         if (Array.isArray(body.response_list)) {
           body.response_list = shape.cut(body.response_list as Json[], fraction);
           delivered.set(endpoint, body.response_list as Json[]);
         }
-        await route.fulfill({ response, json: body });
+        await route.fulfill({ response, json: body }).catch((error: unknown) => {
+          if (!page.isClosed()) throw error;
+        });
       });
     }
 
