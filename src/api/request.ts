@@ -25,7 +25,7 @@ import { showToast } from '../core/platform/toast';
 import { readStore, type StoreKey } from '../core/storage';
 import { actionKeys, DATA_CHANGING, OFFICER_ACTIONS } from './actionLedger';
 import { definitionOf, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
-import { forgetAhead, takeAhead } from './sendAhead';
+import { forgetAhead, noteCredentials, takeAhead } from './sendAhead';
 import type { Envelope } from './records';
 import { askToResend } from './resendQuestion';
 import { display, isSame } from './values';
@@ -237,6 +237,7 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
   try {
     const definition = ENDPOINTS[endpoint];
     const credentials = definition.credentials ? await readCredentials() : [];
+    if (definition.credentials) noteCredentials(credentials);
     stopWatchdog = startWatchdog(spec.watchdog ?? 'none', overlay);
 
     const wire = wireOf(endpoint, credentials, spec.fields);

@@ -2,7 +2,7 @@ import { request } from './request';
 import { AHEAD_MS, forgetAhead, sendAhead } from './sendAhead';
 import { installBackOffice, list, ok } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';
-import { signedInStore } from '../test/session';
+import { signedInStore, TEST_CREDENTIALS } from '../test/session';
 import { toastTexts } from '../test/ui';
 
 beforeEach(async () => {
@@ -98,6 +98,22 @@ describe('a read sent ahead of its screen', () => {
     expect(asked.onSuccess).not.toHaveBeenCalled();
     expect(asked.onFailure).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toHaveLength(1);
+  });
+
+  it('goes out at once with the credentials a request last read, and stands only for those', async () => {
+    const backOffice = installBackOffice();
+    backOffice.on('therapist_available_list', list([]));
+    await loadTherapists('1').done;
+    sendAhead({ endpoint: 'therapist_available_list', fields: { therclass_id: '3' } });
+    expect(backOffice.sent('therapist_available_list')).toHaveLength(2);
+    // Signed in anew meanwhile: the reply sent with the old session stands for nothing.
+    memoryStore.values.set('sesToken', 'another-session-token');
+    await loadTherapists('3').done;
+    expect(backOffice.sent('therapist_available_list').map((f) => f.stkn)).toEqual([
+      TEST_CREDENTIALS.sesToken,
+      TEST_CREDENTIALS.sesToken,
+      'another-session-token',
+    ]);
   });
 
   it('is not sent without a session', async () => {

@@ -33,9 +33,19 @@ export type AheadSpec<E extends Endpoint> = { endpoint: E } & FieldArg<E>;
 /** A read of any endpoint, with its own fields. */
 export type AheadRequest = { [E in Endpoint]: AheadSpec<E> }[Endpoint];
 
-/** Data has changed: nothing sent before stands for a screen's request any more. */
+// The credentials as the last request read them: a read sent ahead goes out with them at once,
+// and stands only for a request whose own, read afresh, are the same.
+let known: string[] | undefined;
+
+/** The credentials a request has just read from the store. */
+export function noteCredentials(credentials: string[]): void {
+  known = credentials.includes('') ? undefined : credentials;
+}
+
+/** Data has changed (or the session has): nothing sent before stands for a screen's request. */
 export function forgetAhead(): void {
   aheadOfScreens.clear();
+  known = undefined;
 }
 
 /**
@@ -52,8 +62,7 @@ export function sendAhead(spec: AheadRequest): void {
   for (const [key, ahead] of aheadOfScreens) {
     if (now - ahead.sentAt > AHEAD_MS) aheadOfScreens.delete(key);
   }
-  void (async () => {
-    const credentials = ENDPOINTS[endpoint].credentials ? await readCredentialsQuietly() : [];
+  const send = (credentials: string[]) => {
     const base = URLAPI;
     if (!base || credentials.includes('')) return;
     const wire = wireOf(endpoint, credentials, spec.fields as FieldsOf<typeof endpoint>);
@@ -65,7 +74,18 @@ export function sendAhead(spec: AheadRequest): void {
     // Its taker reports a failure; one that nobody takes is no one's.
     reply.catch(() => {});
     aheadOfScreens.set(key, { sentAt: Date.now(), reply });
-  })().catch(() => {});
+  };
+  if (!ENDPOINTS[endpoint].credentials) send([]);
+  else if (known) send(known);
+  else {
+    readCredentialsQuietly().then(
+      (credentials) => {
+        noteCredentials(credentials);
+        send(credentials);
+      },
+      () => {},
+    );
+  }
 }
 
 const CREDENTIAL_KEYS: StoreKey[] = ['uname', 'sesToken', 'di'];

@@ -2,7 +2,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerStyle } from './headerStyle';
-import { opened } from './opened';
+import { opened, openingRouter } from './opened';
 import { webHeader } from './webHeader';
 import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
@@ -46,6 +46,7 @@ export function SignedInStack() {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
+      UNSTABLE_router={openingRouter}
       screenOptions={() => ({
         ...headerStyle,
         // Offline, the bar above the screens covers the status bar's edge (OfflineFrame).

@@ -1,8 +1,10 @@
-import { cleanup, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { opened } from './opened.web';
+import { opened, openingRouter } from './opened.web';
 import * as ahead from '../../api/sendAhead';
 import { Booking } from '../../screens/floor/Booking';
 import { Ongoing } from '../../screens/floor/Ongoing';
@@ -25,11 +27,12 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+const send = ahead.sendAhead;
+
 it('sends the screen’s first reads as it opens, before the screen is drawn', async () => {
   const backOffice = installBackOffice();
   backOffice.on('booking_list', list([]));
   const events: string[] = [];
-  const send = ahead.sendAhead;
   jest.spyOn(ahead, 'sendAhead').mockImplementation((read) => {
     events.push('sent ahead ' + read.endpoint);
     send(read);
@@ -42,6 +45,39 @@ it('sends the screen’s first reads as it opens, before the screen is drawn', a
   expect(await screen.findByText('drawn')).toBeTruthy();
   expect(events).toEqual(['sent ahead booking_list', 'drawn']);
   expect(backOffice.endpoints()).toEqual(['booking_list']);
+});
+
+it('sends the first reads of a screen that an action pushes as the action is taken', async () => {
+  const backOffice = installBackOffice();
+  backOffice.on('booking_list', list([]));
+  const events: string[] = [];
+  jest.spyOn(ahead, 'sendAhead').mockImplementation((read) => {
+    events.push('sent ahead ' + read.endpoint);
+    send(read);
+  });
+  const Stack = createNativeStackNavigator<Record<string, undefined>>();
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Bottom = () => <Text>bottom</Text>;
+  function Drawn() {
+    events.push('drawn');
+    return <Text>drawn</Text>;
+  }
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator UNSTABLE_router={openingRouter as never}>
+        <Stack.Screen name="Tabs" component={Bottom} />
+        <Stack.Screen name="Booking" component={Drawn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    navigation.navigate('Booking');
+    events.push('navigated');
+  });
+  expect(await screen.findByText('drawn')).toBeTruthy();
+  expect(events).toEqual(['sent ahead booking_list', 'navigated', 'drawn']);
+  await act(async () => navigation.goBack());
+  expect(events).toEqual(['sent ahead booking_list', 'navigated', 'drawn']);
 });
 
 type Case = { [R in keyof SignedInParamList]: [R, ComponentType<any>, SignedInParamList[R]] };

@@ -12,3 +12,6 @@ export function opened<R extends keyof SignedInParamList>(
 ): ComponentType<ScreenProps<R>> {
   return Screen;
 }
+
+/** The stack's router on a phone: as it is. */
+export const openingRouter = undefined;
