@@ -201,6 +201,7 @@ export async function measurePaint({
     await throttle(page, rate);
 
     let fraction = 1;
+    let closing = false;
     const delivered = new Map<string, Json[]>();
     for (const [endpoint, shape] of Object.entries(SHAPES)) {
       await page.route(`**/api/${endpoint}`, async (route: Route) => {
@@ -210,7 +211,7 @@ export async function measurePaint({
           body = (await response.json()) as Json;
         } catch (error) {
           // A reload the dashboard asked for as the page closed: nobody waits for it.
-          if (page.isClosed()) return;
+          if (closing) return;
           throw error;
         }
         if (Array.isArray(body.response_list)) {
@@ -218,7 +219,7 @@ export async function measurePaint({
           delivered.set(endpoint, body.response_list as Json[]);
         }
         await route.fulfill({ response, json: body }).catch((error: unknown) => {
-          if (!page.isClosed()) throw error;
+          if (!closing) throw error;
         });
       });
     }
@@ -315,6 +316,7 @@ export async function measurePaint({
       }
       await harness.control.clearFaults();
     }
+    closing = true;
     await page.context().close();
     // The benchmark's own pages are held to the same rule as the journeys.
     await harness.checkLogs();

@@ -1,6 +1,6 @@
 import { request } from './request';
 import { AHEAD_MS, forgetAhead, sendAhead } from './sendAhead';
-import { installBackOffice, list, ok } from '../test/backOffice';
+import { installBackOffice, list, ok, refused } from '../test/backOffice';
 import { memoryStore } from '../test/memoryStore';
 import { signedInStore, TEST_CREDENTIALS } from '../test/session';
 import { toastTexts } from '../test/ui';
@@ -122,5 +122,26 @@ describe('a read sent ahead of its screen', () => {
     sendAhead({ endpoint: 'therapist_available_list', fields: { therclass_id: '3' } });
     await flush();
     expect(backOffice.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a success', list([{ ther_id: 9 }]), ['9']],
+    ['a refusal', refused(), []],
+    ['a failure', { body: list([{ ther_id: 9 }]), fail: true }, []],
+  ])('sends the reads that follow from its reply only after %s', async (_c, reply, next) => {
+    const backOffice = installBackOffice();
+    backOffice.once('therapist_available_list', reply);
+    backOffice.on('ordered_therapist_info', ok());
+    sendAhead({
+      endpoint: 'therapist_available_list',
+      fields: { therclass_id: '3' },
+      then: (answer) =>
+        (answer.response_list as { ther_id: number }[]).map((t) => ({
+          endpoint: 'ordered_therapist_info',
+          fields: { arinv_id: String(t.ther_id) },
+        })),
+    });
+    await flush();
+    expect(backOffice.sent('ordered_therapist_info').map((f) => f.arinv_id)).toEqual(next);
   });
 });

@@ -4,6 +4,7 @@ import { readStore, type StoreKey } from '../core/storage';
 import { DATA_CHANGING } from './actionLedger';
 import { ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
 import type { Envelope } from './records';
+import { isSame } from './values';
 import { formOf, post, wireOf, type Wire } from './wire';
 
 // A read sent ahead of the screen that will ask for it (see sendAhead), by its address and its
@@ -30,8 +31,13 @@ type FieldArg<E extends Endpoint> = [keyof FieldsOf<E>] extends [never]
 
 export type AheadSpec<E extends Endpoint> = { endpoint: E } & FieldArg<E>;
 
-/** A read of any endpoint, with its own fields. */
-export type AheadRequest = { [E in Endpoint]: AheadSpec<E> }[Endpoint];
+/**
+ * A read of any endpoint, with its own fields; `then` gives the reads that the screen asks next
+ * from its reply, sent as soon as the reply is in (only after a success).
+ */
+export type AheadRequest = { [E in Endpoint]: AheadSpec<E> }[Endpoint] & {
+  then?: (reply: Envelope) => AheadRequest[];
+};
 
 // The credentials as the last request read them: a read sent ahead goes out with them at once,
 // and stands only for a request whose own, read afresh, are the same.
@@ -72,7 +78,13 @@ export function sendAhead(spec: AheadRequest): void {
     logEvent('request ahead', endpoint);
     const reply = post(url, formOf(wire));
     // Its taker reports a failure; one that nobody takes is no one's.
-    reply.catch(() => {});
+    reply
+      .then((answer) => {
+        if (!spec.then || !isSame(answer.response_code, 200)) return;
+        for (const next of spec.then(answer)) sendAhead(next);
+      })
+      // A reply the next reads cannot be told from is left to the screen to report.
+      .catch(() => {});
     aheadOfScreens.set(key, { sentAt: Date.now(), reply });
   };
   if (!ENDPOINTS[endpoint].credentials) send([]);

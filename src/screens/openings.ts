@@ -1,5 +1,13 @@
+import type { Envelope, GuestCardRecord } from '../api/records';
 import type { AheadRequest } from '../api/sendAhead';
+import { recordsOf } from '../api/values';
 import type { SignedInParamList } from './routes';
+
+function firstGuestsBill(reply: Envelope): AheadRequest[] {
+  if (reply.response_list === '') return [];
+  const [first] = recordsOf<GuestCardRecord>(reply.response_list);
+  return first ? [{ endpoint: 'order_list_item', fields: { arinv_id: first.arinv_id } }] : [];
+}
 
 type Openings = {
   [R in keyof SignedInParamList]?: (params: SignedInParamList[R]) => AheadRequest[];
@@ -16,7 +24,9 @@ export const OPENINGS: Openings = {
   SelectTherapist: (params) => [
     { endpoint: 'therapist_available_list', fields: { therclass_id: params?.therclass_id ?? '' } },
   ],
-  Order: () => [{ endpoint: 'guest_list_order_item', fields: {} }],
+  // The bill shown first is the first guest's.
+  // The bill shown first is the first guest's.
+  Order: () => [{ endpoint: 'guest_list_order_item', fields: {}, then: firstGuestsBill }],
   SelectRoom: () => [{ endpoint: 'room_type' }],
   NewOrder: () => [{ endpoint: 'guest_list' }, { endpoint: 'therapist_class' }],
   EditOrder: (params) => [

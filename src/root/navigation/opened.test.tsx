@@ -16,7 +16,7 @@ import { SelectRoom } from '../../screens/orders/SelectRoom';
 import { SelectTherapist } from '../../screens/orders/SelectTherapist';
 import type { SignedInParamList } from '../../screens/routes';
 import { installBackOffice, list } from '../../test/backOffice';
-import { ongoingOrder } from '../../test/orderRecords';
+import { card, ongoingOrder } from '../../test/orderRecords';
 import { settle } from '../../test/orderScreen';
 import { renderScreen } from '../../test/renderScreen';
 import { signedInStore } from '../../test/session';
@@ -108,3 +108,18 @@ it.each(SCREENS)(
     }
   },
 );
+
+it('sends the first guest’s bill ahead as the guest list is in; the bill screen takes it', async () => {
+  const backOffice = installBackOffice();
+  backOffice.on('guest_list_order_item', list([card('601'), card('602')]));
+  backOffice.on('order_list_item', list([]));
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderScreen('Order', opened('Order', Order));
+  await settle();
+  const events = logs.mock.calls.map(([line]) => String(line));
+  expect(events).toContain('[orvi] request ahead: order_list_item');
+  expect(events).toContain('[orvi] request taken from ahead: order_list_item');
+  expect(backOffice.sent('order_list_item').map((f) => f.arinv_id)).toEqual([
+    String(card('601').arinv_id),
+  ]);
+});

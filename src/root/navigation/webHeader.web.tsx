@@ -36,7 +36,13 @@ function WebHeader({ back, options, route, navigation }: NativeStackHeaderProps)
           </svg>
         </View>
       ) : null}
-      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+      <Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}
+      >
         {title}
       </Text>
     </View>
@@ -75,5 +81,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: 18,
     fontWeight: '500',
+    overflow: 'hidden',
   },
 });
