@@ -201,16 +201,26 @@ export async function measurePaint({
     await throttle(page, rate);
 
     let fraction = 1;
+    let closing = false;
     const delivered = new Map<string, Json[]>();
     for (const [endpoint, shape] of Object.entries(SHAPES)) {
       await page.route(`**/api/${endpoint}`, async (route: Route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as Json;
+        let response, body: Json;
+        try {
+          response = await route.fetch();
+          body = (await response.json()) as Json;
+        } catch (error) {
+          // A reload the dashboard asked for as the page closed: nobody waits for it.
+          if (closing) return;
+          throw error;
+        }
         if (Array.isArray(body.response_list)) {
           body.response_list = shape.cut(body.response_list as Json[], fraction);
           delivered.set(endpoint, body.response_list as Json[]);
         }
-        await route.fulfill({ response, json: body });
+        await route.fulfill({ response, json: body }).catch((error: unknown) => {
+          if (!closing) throw error;
+        });
       });
     }
 
@@ -306,6 +316,7 @@ export async function measurePaint({
       }
       await harness.control.clearFaults();
     }
+    closing = true;
     await page.context().close();
     // The benchmark's own pages are held to the same rule as the journeys.
     await harness.checkLogs();

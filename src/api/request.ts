@@ -23,18 +23,13 @@ import { showAlert } from '../core/platform/alert';
 import { connectedNow } from '../core/platform/network';
 import { showToast } from '../core/platform/toast';
 import { readStore, type StoreKey } from '../core/storage';
-import { actionKeys, OFFICER_ACTIONS } from './actionLedger';
-import {
-  CREDENTIAL_FIELDS,
-  definitionOf,
-  ENDPOINTS,
-  type Endpoint,
-  type FieldsOf,
-} from './endpoints';
-import { parseExactJson } from './exactJson';
+import { actionKeys, DATA_CHANGING, OFFICER_ACTIONS } from './actionLedger';
+import { definitionOf, ENDPOINTS, type Endpoint, type FieldsOf } from './endpoints';
+import { forgetAhead, noteCredentials, takeAhead } from './sendAhead';
 import type { Envelope } from './records';
 import { askToResend } from './resendQuestion';
-import { asText, display, isSame } from './values';
+import { display, isSame } from './values';
+import { formOf, post, RequestFailure, wireOf, type FailureKind } from './wire';
 
 export type WatchdogKind = 'none' | 'silent' | 'toast' | 'alert' | 'toastShort';
 
@@ -45,8 +40,7 @@ const WATCHDOG_MS: Record<Exclude<WatchdogKind, 'none'>, number> = {
   toastShort: 7000,
 };
 
-// A hung connection must not hold a screen's guard for ever.
-export const NETWORK_TIME_LIMIT_MS = 60000;
+export { NETWORK_TIME_LIMIT_MS } from './wire';
 
 /** One per screen: its data-changing requests go out one at a time. */
 export type Guard = { inFlight: boolean };
@@ -140,41 +134,6 @@ function startWatchdog(kind: WatchdogKind, overlay: (on: boolean) => void): () =
     if (kind === 'alert') showAlert(TIMEOUT_ALERT_TITLE, TIMEOUT_ALERT_TEXT);
   }, WATCHDOG_MS[kind]);
   return () => clearTimeout(timer);
-}
-
-/** Where a request failed; a data-changing request that got no reply may still have been done. */
-type FailureKind = 'no base URL' | 'network' | 'time limit' | 'unreadable reply' | 'handler';
-
-class RequestFailure extends Error {
-  constructor(readonly kind: FailureKind) {
-    super(kind);
-  }
-}
-
-async function post(url: string, form: FormData): Promise<Envelope> {
-  const controller = new AbortController();
-  const limit = setTimeout(() => controller.abort(), NETWORK_TIME_LIMIT_MS);
-  let text: string;
-  try {
-    const response = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
-    text = await response.text();
-  } catch {
-    throw new RequestFailure(controller.signal.aborted ? 'time limit' : 'network');
-  } finally {
-    clearTimeout(limit);
-  }
-  // The HTTP status is not looked at: the JSON body alone decides.
-  let reply: unknown;
-  try {
-    // Integers past 2^53 (a guest card sent as a number) keep every digit.
-    reply = parseExactJson(text);
-  } catch {
-    throw new RequestFailure('unreadable reply');
-  }
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new RequestFailure('unreadable reply');
-  }
-  return reply as Envelope;
 }
 
 function failureOf(error: unknown): { kind: FailureKind; detail: string } {
@@ -278,23 +237,19 @@ export async function request<E extends Endpoint>(spec: RequestSpec<E>): Promise
   try {
     const definition = ENDPOINTS[endpoint];
     const credentials = definition.credentials ? await readCredentials() : [];
+    if (definition.credentials) noteCredentials(credentials);
     stopWatchdog = startWatchdog(spec.watchdog ?? 'none', overlay);
 
-    const form = new FormData();
-    CREDENTIAL_FIELDS.forEach((name, index) => {
-      if (definition.credentials) form.append(name, credentials[index]);
-    });
-    const fields = (spec.fields ?? {}) as Record<string, unknown>;
-    for (const name of definition.fields) {
-      if (name in fields) form.append(name, asText(fields[name]));
-    }
+    const wire = wireOf(endpoint, credentials, spec.fields);
 
     const base = URLAPI;
     if (!base) throw new RequestFailure('no base URL');
     logEvent('request', endpoint);
     sent = true;
+    // A read sent ahead before this change must not stand for the data after it.
+    if (DATA_CHANGING.has(endpoint)) forgetAhead();
     if (pending !== undefined) connected = connectedNow();
-    const reply = await post(base + endpoint, form);
+    const reply = await (takeAhead(base + endpoint, wire) ?? post(base + endpoint, formOf(wire)));
     logEvent('reply ' + endpoint, display(reply.response_code));
     if (pending !== undefined) forgetPending(pending);
 

@@ -1,9 +1,9 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
-import { BackButton } from './BackButton';
 import { headerStyle } from './headerStyle';
+import { opened, openingRouter } from './opened';
+import { webHeader } from './webHeader';
 import { useConnected } from '../../ui/hooks/useConnected';
 import type { SignedInParamList } from '../../screens/routes';
 import { TAB_TITLES, Tabs } from './Tabs';
@@ -26,18 +26,18 @@ const Stack = createNativeStackNavigator<SignedInParamList>();
 // loaded where it is first used): the sign-in tap then only draws.
 const SCREENS = {
   Tabs,
-  ChangePassword,
-  Ongoing,
-  Booking,
-  NewOrder,
-  SelectRoom,
-  SelectTherapist,
-  Confirm,
-  EditOrder,
-  Order,
-  AddItem,
-  SearchItem,
-  NfcReader,
+  ChangePassword: opened('ChangePassword', ChangePassword),
+  Ongoing: opened('Ongoing', Ongoing),
+  Booking: opened('Booking', Booking),
+  NewOrder: opened('NewOrder', NewOrder),
+  SelectRoom: opened('SelectRoom', SelectRoom),
+  SelectTherapist: opened('SelectTherapist', SelectTherapist),
+  Confirm: opened('Confirm', Confirm),
+  EditOrder: opened('EditOrder', EditOrder),
+  Order: opened('Order', Order),
+  AddItem: opened('AddItem', AddItem),
+  SearchItem: opened('SearchItem', SearchItem),
+  NfcReader: opened('NfcReader', NfcReader),
 } as const;
 
 // The route table of the signed-in area; "Tabs" is where it starts.
@@ -46,14 +46,12 @@ export function SignedInStack() {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      screenOptions={({ navigation }) => ({
+      UNSTABLE_router={openingRouter}
+      screenOptions={() => ({
         ...headerStyle,
         // Offline, the bar above the screens covers the status bar's edge (OfflineFrame).
         headerTopInsetEnabled: isConnected,
-        // The phone's own header draws a full-size back button.
-        ...(Platform.OS === 'web'
-          ? { headerLeft: (props) => <BackButton {...props} onPress={navigation.goBack} /> }
-          : null),
+        ...webHeader,
       })}
     >
       {/* Its title is the tab on show: the back link of a screen above names where it leads. */}
