@@ -24,6 +24,12 @@ import { returnable, rowValue } from '../orderScreen';
 import { opened, paramsOf, renderScreen } from '../renderScreen';
 import { toastTexts } from '../ui';
 
+/** A value as it reads back from the JSON the app writes of it (no negative zero, say). */
+function asJsonHoldsIt(value: unknown): unknown {
+  const text = JSON.stringify(value);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
 type Sample = Record<string, unknown>;
 
 const AddItemScreen = returnable(guarded(AddItem));
@@ -111,10 +117,17 @@ export const CARRIED: CarriedRow[] = [
       expectShown(item.it_price);
     },
     // Quantities a typed one could not have: the line must not go out with them untouched.
-    cases: [-1, 0, 1.5, 1000, '36128593572831748123'].map((qty) => ({
-      name: `qty ${JSON.stringify(qty)}`,
-      value: { it_id: 'IT1', it_name: 'Lulur', it_price: '350.000', qty, note: '' },
-    })),
+    cases: [
+      ...[-1, 0, 1.5, 1000, '36128593572831748123'].map((qty) => ({
+        name: `qty ${JSON.stringify(qty)}`,
+        value: { it_id: 'IT1', it_name: 'Lulur', it_price: '350.000', qty, note: '' },
+      })),
+      // JSON writes a negative zero as 0: the line carries the name as JSON can hold it.
+      {
+        name: 'a name of -0',
+        value: { it_id: 'IT1', it_name: -0, it_price: '350.000', qty: 1, note: '' },
+      },
+    ],
     use: async () => {
       // Untouched first, then counted up once, if the first was held back.
       await fireEvent.press(screen.getByText('Confirm'));
@@ -129,7 +142,7 @@ export const CARRIED: CarriedRow[] = [
     sent: (item, backOffice) => {
       for (const sent of backOffice.sent('add_new_item')) {
         const [line] = JSON.parse(sent.items) as Sample[];
-        expect(line.it_name).toEqual(item.it_name);
+        expect(line.it_name).toEqual(asJsonHoldsIt(item.it_name));
         const qty = Number(line.qty);
         expect({ qty: line.qty, whole: Number.isInteger(qty) && qty >= 1 && qty <= 999 }).toEqual({
           qty: line.qty,
