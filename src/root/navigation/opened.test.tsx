@@ -29,7 +29,8 @@ afterEach(cleanup);
 
 const send = ahead.sendAhead;
 
-it('sends the screen’s first reads as it opens, before the screen is drawn', async () => {
+/** A back office with no bookings, and a log of the reads sent ahead and of a screen drawn. */
+function watchBookingOpening() {
   const backOffice = installBackOffice();
   backOffice.on('booking_list', list([]));
   const events: string[] = [];
@@ -41,6 +42,11 @@ it('sends the screen’s first reads as it opens, before the screen is drawn', a
     events.push('drawn');
     return <Text>drawn</Text>;
   }
+  return { backOffice, events, Drawn };
+}
+
+it('sends the screen’s first reads as it opens, before the screen is drawn', async () => {
+  const { backOffice, events, Drawn } = watchBookingOpening();
   await renderScreen('Booking', opened('Booking', Drawn));
   expect(await screen.findByText('drawn')).toBeTruthy();
   expect(events).toEqual(['sent ahead booking_list', 'drawn']);
@@ -48,20 +54,10 @@ it('sends the screen’s first reads as it opens, before the screen is drawn', a
 });
 
 it('sends the first reads of a screen that an action pushes as the action is taken', async () => {
-  const backOffice = installBackOffice();
-  backOffice.on('booking_list', list([]));
-  const events: string[] = [];
-  jest.spyOn(ahead, 'sendAhead').mockImplementation((read) => {
-    events.push('sent ahead ' + read.endpoint);
-    send(read);
-  });
+  const { events, Drawn } = watchBookingOpening();
   const Stack = createNativeStackNavigator<Record<string, undefined>>();
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const Bottom = () => <Text>bottom</Text>;
-  function Drawn() {
-    events.push('drawn');
-    return <Text>drawn</Text>;
-  }
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator UNSTABLE_router={openingRouter as never}>
