@@ -23,6 +23,8 @@ if (!(process.env.NODE_OPTIONS ?? '').includes('--max-semi-space-size')) {
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // On an empty transform cache, everything the tests load is compiled once before they start.
+  globalSetup: '<rootDir>/src/test/warmTransforms.js',
   transform,
   testPathIgnorePatterns: [
     '/node_modules/',
