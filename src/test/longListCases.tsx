@@ -37,7 +37,7 @@ export type LongList = {
 
 // Three screens of the test's eight rows, and the first rows, which a list keeps mounted for a
 // quick way back to the top.
-const MOUNTED_ROWS = 3 * 8 + 16;
+export const MOUNTED_ROWS = 3 * 8 + 16;
 
 async function show(route: Parameters<typeof renderScreen>[0], screenOf: ComponentType<any>) {
   await renderScreen(route, screenOf);
@@ -177,7 +177,8 @@ const therapists = (n: number) => Array.from({ length: n }, (_, at) => therapist
 
 export type HugeReply = {
   list: string;
-  open: (backOffice: BackOffice) => Promise<void>;
+  /** Opens the screen on a reply of `length` records. */
+  open: (backOffice: BackOffice, length: number) => Promise<void>;
   /** How many of the reply's records are drawn. */
   drawn: () => number;
   most: number;
@@ -186,8 +187,8 @@ export type HugeReply = {
 export const HUGE_REPLIES: HugeReply[] = [
   {
     list: 'the room groups on the dashboard',
-    open: async (office) => {
-      const groups = Array.from({ length: HUGE }, (_, at) => ({ name: `Rooms ${at}`, count: at }));
+    open: async (office, length) => {
+      const groups = Array.from({ length }, (_, at) => ({ name: `Rooms ${at}`, count: at }));
       office.on('available_room', list(groups));
       await show('Tabs', Main);
     },
@@ -196,8 +197,8 @@ export const HUGE_REPLIES: HugeReply[] = [
   },
   {
     list: 'the room types of Room selection',
-    open: async (office) => {
-      const types = Array.from({ length: HUGE }, (_, at) => ({ id: at, name: `Type ${at}` }));
+    open: async (office, length) => {
+      const types = Array.from({ length }, (_, at) => ({ id: at, name: `Type ${at}` }));
       office.on('room_type', list(types));
       await show('SelectRoom', SelectRoom);
     },
@@ -206,7 +207,7 @@ export const HUGE_REPLIES: HugeReply[] = [
   },
   {
     list: "the therapists a booking holds, on New order's tiles",
-    open: async (office) => {
+    open: async (office, length) => {
       const booked = card('202', {
         booking_id: '77',
         therclass_id: 'c2',
@@ -214,7 +215,7 @@ export const HUGE_REPLIES: HugeReply[] = [
       });
       office.on('guest_list', list([booked]));
       office.on('therapist_class', list(CLASSES));
-      office.on('blocked_therapist_list', list(therapists(HUGE)));
+      office.on('blocked_therapist_list', list(therapists(length)));
       office.on('item_list', list([]));
       await show('NewOrder', NewOrder);
     },
@@ -223,8 +224,8 @@ export const HUGE_REPLIES: HugeReply[] = [
   },
   {
     list: "the order's therapists, on Edit order's tiles",
-    open: async (office) => {
-      office.on('ordered_therapist_info', list(therapists(HUGE)));
+    open: async (office, length) => {
+      office.on('ordered_therapist_info', list(therapists(length)));
       office.on('blocked_therapist_list', list([]));
       office.on('therapist_class', list(CLASSES));
       office.on('item_list', list([]));
@@ -237,10 +238,14 @@ export const HUGE_REPLIES: HugeReply[] = [
   },
 ];
 
-/** Opens the screen with a reply of HUGE records: some are drawn, no more than a screenful. */
-export async function checkHugeReply(backOffice: BackOffice, row: HugeReply): Promise<void> {
+/** Opens the screen with a reply of `length` records: some are drawn, no more than a screenful. */
+export async function checkHugeReply(
+  backOffice: BackOffice,
+  row: HugeReply,
+  length = HUGE,
+): Promise<void> {
   backOffice.on('update_therapist_list', ok());
-  await row.open(backOffice);
+  await row.open(backOffice, length);
   await act(async () => {
     jest.runOnlyPendingTimers();
   });

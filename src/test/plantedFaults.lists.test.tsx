@@ -6,12 +6,24 @@
 import { cleanup } from '@testing-library/react-native';
 
 import { installBackOffice, type BackOffice } from './backOffice';
-import { checkHugeReply, checkLongList, HUGE_REPLIES, LONG_LISTS } from './longListCases';
+import { MOST_ROOM_GROUPS } from '../screens/dashboard/Main';
+import { MOST_TILES } from '../screens/orders/TherapistGrid';
+import {
+  checkHugeReply,
+  checkLongList,
+  HUGE_REPLIES,
+  LONG_LISTS,
+  MOUNTED_ROWS,
+} from './longListCases';
 import { signedInStore } from './session';
 
-// A case draws up to seven lists whole, some with all 5,000 records: up to about 20 s with every
-// core busy.
+// A case draws up to seven lists whole: up to about 20 s with every core busy.
 jest.setTimeout(180_000);
+
+// A planted fault draws every record it is given; a reply some times longer than the most a
+// screen may draw proves the bound as well as a reply of thousands, which would only cost time
+// to draw and to count.
+const PLANTED_LENGTH = 4 * Math.max(MOST_ROOM_GROUPS, MOST_TILES, MOUNTED_ROWS);
 
 const mockPlant = { everyRow: false, allTiles: false, allGroups: false };
 
@@ -82,7 +94,8 @@ async function failingLists(lists: string[]): Promise<string[]> {
       (row) => [row.list, (office: BackOffice) => checkLongList(office, row)] as const,
     ),
     ...HUGE_REPLIES.map(
-      (row) => [row.list, (office: BackOffice) => checkHugeReply(office, row)] as const,
+      (row) =>
+        [row.list, (office: BackOffice) => checkHugeReply(office, row, PLANTED_LENGTH)] as const,
     ),
   ];
   const failing: string[] = [];
