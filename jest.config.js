@@ -25,6 +25,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // On an empty transform cache, everything the tests load is compiled once before they start.
   globalSetup: '<rootDir>/src/test/warmTransforms.js',
+  // Modules compiled as scripts, whose code V8 reuses from one test file to the next.
+  runtime: '<rootDir>/src/test/scriptRuntime.js',
   transform,
   testPathIgnorePatterns: [
     '/node_modules/',
