@@ -72,9 +72,12 @@ async function warmTransforms(globalConfig, config) {
       }
     }
   }
-  if (process.env.WARM_TRANSFORMS_REPORT) {
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    process.stderr.write(`compiled or found ${seen.size} modules in ${seconds} s\n`);
+  // Said only when it compiled something, which a warm cache answers in a few seconds.
+  const seconds = (Date.now() - started) / 1000;
+  if (seconds > 5) {
+    process.stderr.write(
+      `Compiled the ${seen.size} modules the tests load in ${seconds.toFixed(0)} s.\n`,
+    );
   }
 }
 
