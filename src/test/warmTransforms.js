@@ -5,12 +5,9 @@
 const path = require('node:path');
 const fs = require('node:fs');
 
-// The very copies the test workers run: the runtime and the transformer it depends on.
-const runtimeDir = path.dirname(require.resolve('jest-runtime'));
+const os = require('node:os');
+const { Worker } = require('node:worker_threads');
 const Runtime = require('jest-runtime').default;
-const { createScriptTransformer } = require(
-  require.resolve('@jest/transform', { paths: [runtimeDir] }),
-);
 
 // What the test workers pass when they compile a module for `require` (jest-runtime's defaults
 // for CommonJS, and no coverage): the same options give the same cache keys.
@@ -20,18 +17,31 @@ const RUNTIME_OPTIONS = {
   supportsExportNamespaceFrom: false,
   supportsStaticESM: false,
   supportsTopLevelAwait: false,
+  collectCoverage: false,
+  coverageProvider: 'babel',
+  instrument: false,
 };
 // The test environment's export conditions for `require` (jest-expo's native environment).
 const CONDITIONS = ['require', 'react-native'];
-const REQUIRE = /\b(?:require|requireActual|mock)\(\s*(['"])([^'"\n]+)\1/g;
 // The app's own folders that tests load; the browser journeys, the demo server and the scripts
 // run under Node, not Jest.
 const ROOTS = ['src', 'bench', 'metro'];
-const SOURCE = /\.(?:[jt]sx?)$/;
+const SOURCE = /\.(?:[jt]sx?|cjs|mjs)$/;
+// Compiling is split over a few threads; each loads Babel for itself, so more would cost more.
+const MOST_THREADS = 4;
 
 async function warmTransforms(globalConfig, config) {
   // A run of chosen files compiles what it needs itself; the walk pays off on a whole run.
   if (globalConfig.testPathPatterns?.isSet?.() ?? globalConfig.nonFlagArgs?.length > 0) return;
+  try {
+    await compileAll(globalConfig, config);
+  } catch (error) {
+    // Only time is lost: each test worker compiles what it does not find.
+    process.stderr.write(`Compiling the tests' modules ahead failed: ${String(error)}\n`);
+  }
+}
+
+async function compileAll(globalConfig, config) {
   const started = Date.now();
   const hasteMap = await Runtime.createHasteMap(config, {
     maxWorkers: 1,
@@ -41,36 +51,32 @@ async function warmTransforms(globalConfig, config) {
   });
   const { moduleMap } = await hasteMap.build();
   const resolver = Runtime.createResolver(config, moduleMap);
-  const transformer = await createScriptTransformer(config);
-
-  const seen = new Set();
-  const queue = [
+  const first = [
     ...config.setupFiles,
     ...config.setupFilesAfterEnv,
     ...ROOTS.flatMap((root) => sourcesUnder(path.join(config.rootDir, root))),
   ];
-  const options = { ...RUNTIME_OPTIONS, collectCoverage: false, coverageProvider: 'babel' };
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    let code;
-    try {
-      code = transformer.transform(file, { ...options, instrument: false }).code;
-    } catch {
-      continue; // a file the tests never load whole (a type, a fixture); its worker will say
-    }
-    for (const [, , name] of code.matchAll(REQUIRE)) {
-      if (resolver.isCoreModule(name)) continue;
+  const count = Math.max(1, Math.min(MOST_THREADS, globalConfig.maxWorkers, os.cpus().length));
+  const threads = Array.from(
+    { length: count },
+    () =>
+      new Worker(require.resolve('./transformWorker.js'), {
+        workerData: { config, options: RUNTIME_OPTIONS },
+      }),
+  );
+  let seen;
+  try {
+    seen = await walk(first, threads, (from, name) => {
+      if (resolver.isCoreModule(name)) return undefined;
       try {
-        const found = resolver.resolveModule(file, name, { conditions: CONDITIONS });
-        if (SOURCE.test(found) || found.endsWith('.cjs') || found.endsWith('.mjs')) {
-          queue.push(found);
-        }
+        const found = resolver.resolveModule(from, name, { conditions: CONDITIONS });
+        return SOURCE.test(found) ? found : undefined;
       } catch {
-        // A require behind a condition the tests never meet, or of an optional package.
+        return undefined; // a require behind a condition the tests never meet, or optional
       }
-    }
+    });
+  } finally {
+    await Promise.all(threads.map((thread) => thread.terminate()));
   }
   // Said only when it compiled something, which a warm cache answers in a few seconds.
   const seconds = (Date.now() - started) / 1000;
@@ -79,6 +85,42 @@ async function warmTransforms(globalConfig, config) {
       `Compiled the ${seen.size} modules the tests load in ${seconds.toFixed(0)} s.\n`,
     );
   }
+}
+
+/** Sends each file to a free thread, and each module it requires after it, once. */
+function walk(first, threads, resolve) {
+  const seen = new Set();
+  const queue = [...first];
+  const idle = [];
+  let busy = 0;
+  return new Promise((done, fail) => {
+    const feed = (thread) => {
+      while (queue.length > 0 && seen.has(queue[queue.length - 1])) queue.pop();
+      if (queue.length === 0) {
+        idle.push(thread);
+        if (busy === 0) done(seen);
+        return;
+      }
+      const file = queue.pop();
+      seen.add(file);
+      busy++;
+      thread.postMessage(file);
+    };
+    for (const thread of threads) {
+      thread.on('error', fail);
+      thread.on('message', ({ ready, file, names }) => {
+        if (!ready) {
+          busy--;
+          for (const name of names) {
+            const found = resolve(file, name);
+            if (found && !seen.has(found)) queue.push(found);
+          }
+        }
+        feed(thread);
+        while (idle.length > 0 && queue.length > 0) feed(idle.pop());
+      });
+    }
+  });
 }
 
 function sourcesUnder(dir) {
