@@ -4,7 +4,6 @@
 // The walk follows each compiled file's requires, so it finds what the tests load without a list.
 const path = require('node:path');
 const fs = require('node:fs');
-
 const os = require('node:os');
 const { Worker } = require('node:worker_threads');
 const Runtime = require('jest-runtime').default;
@@ -31,8 +30,10 @@ const SOURCE = /\.(?:[jt]sx?|cjs|mjs)$/;
 const MOST_THREADS = 4;
 
 async function warmTransforms(globalConfig, config) {
-  // A run of chosen files compiles what it needs itself; the walk pays off on a whole run.
+  // A run of chosen files compiles what it needs itself; the walk pays off on a whole run. A run
+  // with coverage compiles its modules otherwise, instrumented.
   if (globalConfig.testPathPatterns?.isSet?.() ?? globalConfig.nonFlagArgs?.length > 0) return;
+  if (globalConfig.collectCoverage) return;
   try {
     await compileAll(globalConfig, config);
   } catch (error) {
