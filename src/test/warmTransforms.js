@@ -44,30 +44,40 @@ async function warmTransforms(globalConfig, config) {
 
 async function compileAll(globalConfig, config) {
   const started = Date.now();
-  const hasteMap = await Runtime.createHasteMap(config, {
-    maxWorkers: 1,
-    resetCache: false,
-    watch: false,
-    watchman: globalConfig.watchman,
-  });
-  const { moduleMap } = await hasteMap.build();
-  const resolver = Runtime.createResolver(config, moduleMap);
   const first = [
     ...config.setupFiles,
     ...config.setupFilesAfterEnv,
     ...ROOTS.flatMap((root) => sourcesUnder(path.join(config.rootDir, root))),
   ];
-  const count = Math.max(1, Math.min(MOST_THREADS, globalConfig.maxWorkers, os.cpus().length));
-  const threads = Array.from(
+  const seen = await compileFrom(first, config, globalConfig.maxWorkers);
+  // Said only when it compiled something, which a warm cache answers in a few seconds.
+  const seconds = (Date.now() - started) / 1000;
+  if (seconds > 5) {
+    process.stderr.write(
+      `Compiled the ${seen.size} modules the tests load in ${seconds.toFixed(0)} s.\n`,
+    );
+  }
+}
+
+/** Compiles `first` and every module they require, on up to `threads` threads; gives the files. */
+async function compileFrom(first, config, threads) {
+  const hasteMap = await Runtime.createHasteMap(config, {
+    maxWorkers: 1,
+    resetCache: false,
+    watch: false,
+  });
+  const { moduleMap } = await hasteMap.build();
+  const resolver = Runtime.createResolver(config, moduleMap);
+  const count = Math.max(1, Math.min(MOST_THREADS, threads, os.cpus().length));
+  const pool = Array.from(
     { length: count },
     () =>
       new Worker(require.resolve('./transformWorker.js'), {
         workerData: { config, options: RUNTIME_OPTIONS },
       }),
   );
-  let seen;
   try {
-    seen = await walk(first, threads, (from, name) => {
+    return await walk(first, pool, (from, name) => {
       if (resolver.isCoreModule(name)) return undefined;
       try {
         const found = resolver.resolveModule(from, name, { conditions: CONDITIONS });
@@ -77,14 +87,7 @@ async function compileAll(globalConfig, config) {
       }
     });
   } finally {
-    await Promise.all(threads.map((thread) => thread.terminate()));
-  }
-  // Said only when it compiled something, which a warm cache answers in a few seconds.
-  const seconds = (Date.now() - started) / 1000;
-  if (seconds > 5) {
-    process.stderr.write(
-      `Compiled the ${seen.size} modules the tests load in ${seconds.toFixed(0)} s.\n`,
-    );
+    await Promise.all(pool.map((thread) => thread.terminate()));
   }
 }
 
@@ -133,3 +136,4 @@ function sourcesUnder(dir) {
 }
 
 module.exports = warmTransforms;
+module.exports.compileFrom = compileFrom;
