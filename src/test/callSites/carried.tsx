@@ -234,7 +234,11 @@ export const CARRIED: CarriedRow[] = [
     from: ['response_list'],
     site: 'Add item, from the Item order screen',
     record: GUEST,
-    cases: deepCases(GUEST, ['arinv_id', 'gcard_id', 'card_no']),
+    cases: [
+      ...deepCases(GUEST, ['arinv_id', 'gcard_id', 'card_no']),
+      // The reply is JSON text, which writes a negative zero as 0.
+      { name: 'an arinv_id of -0', value: { ...GUEST, arinv_id: -0 } },
+    ],
     arrange: (backOffice) => {
       office = backOffice;
       backOffice.on('order_list_item', list([], { total: 0 }));
@@ -245,7 +249,11 @@ export const CARRIED: CarriedRow[] = [
       await settleRequests();
       await fireEvent.press(screen.getByLabelText('Add item'));
     },
-    shown: (guest) => expectHandedOn('AddItem', guest.arinv_id, (p) => p.arinv_id, guest.arinv_id),
+    // The bill is opened for the guest's id as it arrives.
+    shown: (guest) => {
+      const { arinv_id } = parseExactJson(jsonText(guest)) as Sample;
+      expectHandedOn('AddItem', arinv_id, (p) => p.arinv_id, arinv_id);
+    },
   },
   {
     endpoint: 'ongoing_list',
