@@ -47,6 +47,10 @@ module.exports = {
     '^expo-notifications/build/.*$': '<rootDir>/node_modules/expo-notifications/build/index.js',
   },
   clearMocks: true,
+  // Half the cores. Each worker loads React Native and the app and warms them up for itself, about
+  // 2 CPU-seconds a worker; past half the cores the run is no shorter, as its longest files set
+  // its length.
+  maxWorkers: '50%',
   // Most tests take well under a second alone; this leaves room for a machine a few times
   // slower with every core busy. A test that takes seconds alone sets its own limit, with why.
   testTimeout: 30_000,

@@ -20,7 +20,10 @@ import {
 import { memoryStore } from './memoryStore';
 import { signedInStore, STORED_PUSH_TOKEN } from './session';
 
-const TIMES = 20;
+// Each cycle must give back exactly what it took, so a hold left behind fails the cycle that left
+// it; the cycles after the first open the screen again over what the first one kept (state held
+// between openings, a listener added only once). More cycles would repeat the same checks.
+const TIMES = 3;
 
 const OPENINGS: Opening[] = [
   ['ChangePassword', undefined],
@@ -51,7 +54,7 @@ afterEach(async () => {
   stopTimers();
 });
 
-// Each test opens and closes its screen 20 times, counting every hold: up to some 5 s alone.
+// Each test opens and closes its screen a few times over the whole app, counting every hold.
 jest.setTimeout(60_000);
 
 // The screens that hold a platform listener of their own while open (the back key, focus, the
@@ -60,15 +63,15 @@ const HOLDING = new Set(['Confirm', 'Ongoing', 'NfcReader']);
 
 describe('nothing outlives its screen', () => {
   it.each(OPENINGS)(
-    '%s, opened over the dashboard and closed 20 times, gives back all it took',
+    `%s, opened over the dashboard and closed ${TIMES} times, gives back all it took`,
     async (...opening) => openAndClose(opening, TIMES, HOLDING.has(opening[0])),
   );
 
-  it('the tabs and the sign-in screen, switched 20 times by signing out and in, give back all', async () => {
+  it(`the tabs and the sign-in screen, switched ${TIMES} times by signing out and in, give back all`, async () => {
     await signOutAndIn(TIMES);
   });
 
-  it('the app, started and closed 20 times, leaves nothing subscribed and nothing running', async () => {
+  it(`the app, started and closed ${TIMES} times, leaves nothing subscribed and nothing running`, async () => {
     jest.useFakeTimers();
     watchTimers();
     memoryStore.values.set('fcmToken', STORED_PUSH_TOKEN);
