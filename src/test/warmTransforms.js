@@ -26,8 +26,9 @@ const CONDITIONS = ['require', 'react-native'];
 // run under Node, not Jest.
 const ROOTS = ['src', 'bench', 'metro'];
 const SOURCE = /\.(?:[jt]sx?|cjs|mjs)$/;
-// Compiling is split over a few threads; each loads Babel for itself, so more would cost more.
-const MOST_THREADS = 4;
+// Compiling is split over two threads. Each loads Babel and warms it up for itself: four took
+// about a tenth more CPU for a few seconds less.
+const MOST_THREADS = 2;
 
 async function warmTransforms(globalConfig, config) {
   // A run of chosen files compiles what it needs itself; the walk pays off on a whole run. A run
