@@ -14,8 +14,9 @@ const transform = {
 };
 
 // Drawing thousands of screens makes short-lived garbage; a larger young generation collects it
-// in fewer passes (about a tenth less CPU in the screen-heavy files). The test workers inherit it.
-const YOUNG = '--max-semi-space-size=16';
+// in fewer passes. 32 MB took about a twentieth less CPU than 16 MB, and 64 MB no less than 32.
+// The test workers inherit it.
+const YOUNG = '--max-semi-space-size=32';
 if (!(process.env.NODE_OPTIONS ?? '').includes('--max-semi-space-size')) {
   process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} ${YOUNG}`.trim();
 }
