@@ -11,6 +11,11 @@ describe('the modules a compiled module asks for', () => {
       `(0, _mock.default)('m#react-native/Libraries/View', 'm#./mocks/View');`,
       ['react-native/Libraries/View', './mocks/View'],
     ],
+    [
+      'the same, uncompiled',
+      `mock('m#react-native/Libraries/Text', 'm#./mocks/Text');`,
+      ['react-native/Libraries/Text', './mocks/Text'],
+    ],
     ['a name asked twice', `require('d'); require("d")`, ['d']],
     ['a text that only looks like one', `const text = "no require here";`, []],
   ])('%s', (_case, code, names) => {
